@@ -1,0 +1,24 @@
+import { logger } from '@/core/log/logger'
+
+/**
+ * The start-up task, run once after the first frame: later features register their app-wide services here
+ * (the exchange-rate holder and its refresh timer, the update-check service).
+ */
+export type StartupStep = () => void | Promise<void>
+
+const steps: StartupStep[] = [() => logger.info('main', 'Web3Service init')]
+
+/** Adds a step to the start-up task; steps run in the order they were added. */
+export function addStartupStep(step: StartupStep): void {
+  steps.push(step)
+}
+
+export async function startUpAfterFirstFrame(): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step()
+    } catch (error) {
+      logger.error('main', 'start-up step failed', error)
+    }
+  }
+}

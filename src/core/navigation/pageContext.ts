@@ -1,0 +1,52 @@
+import { inject, onScopeDispose, watch, type InjectionKey, type Ref } from 'vue'
+import type { Token } from '@/core/container/container'
+import { container } from '@/core/container/container'
+import { navigator, type RouteArgs, type RouteInstance } from './navigator'
+
+/** The route instance a page was opened as; the stack view provides it to each page it draws. */
+export const ROUTE_INSTANCE: InjectionKey<RouteInstance> = Symbol('routeInstance')
+
+/** The route instance of the page this component belongs to, if it is drawn inside one. */
+export function useRouteInstance(): RouteInstance | undefined {
+  return inject(ROUTE_INSTANCE, undefined)
+}
+
+/**
+ * The page's controller: looked up from the page's own route scope, then the routes below it, then the app
+ * scope. Made at this first lookup if only its builder is registered.
+ */
+export function useController<T>(token: Token<T>): T {
+  const route = useRouteInstance()
+  return route ? route.scope.find(token) : container.find(token)
+}
+
+/** The arguments the page was opened with. */
+export function useRouteArgs(): RouteArgs {
+  return useRouteInstance()?.args ?? {}
+}
+
+/**
+ * Registers a dialog, sheet or menu shown while `shown` is true, so that back closes it before the page.
+ * Closing through back sets `shown` to false.
+ */
+export function useBackClosable(shown: Ref<boolean>, onBack?: () => void): void {
+  let entry: ReturnType<typeof navigator.pushOverlay> | undefined
+  const release = () => {
+    entry?.remove()
+    entry = undefined
+  }
+  watch(
+    shown,
+    (isShown) => {
+      if (isShown && !entry) {
+        entry = navigator.pushOverlay(() => {
+          release()
+          if (onBack) onBack()
+          else shown.value = false
+        })
+      } else if (!isShown) release()
+    },
+    { immediate: true },
+  )
+  onScopeDispose(release)
+}

@@ -1,0 +1,6 @@
+import { Controller } from '@/core/container/Controller'
+
+/** Page state of its route; its behaviour arrives with the feature. */
+export class GoodsContentController extends Controller {
+  static override readonly displayName = 'GoodsContentController'
+}

@@ -1,0 +1,6 @@
+import type { Binding } from '@/core/navigation/binding'
+import { HomeSpecialController } from './HomeSpecialController'
+
+export const HomeSpecialBinding: Binding = (scope) => {
+  scope.lazyPut(HomeSpecialController, () => new HomeSpecialController())
+}

@@ -1,0 +1,6 @@
+import { Controller } from '@/core/container/Controller'
+
+/** Page state of its route; its behaviour arrives with the feature. */
+export class StoreLicenceController extends Controller {
+  static override readonly displayName = 'StoreLicenceController'
+}

@@ -1,0 +1,46 @@
+import type { Binding } from '@/core/navigation/binding'
+import { StoreApplyBaseController } from './StoreApplyBaseController'
+import { StoreApplyController } from './StoreApplyController'
+import { StoreApplyQualificationController } from './StoreApplyQualificationController'
+import { StoreCollectionController } from './StoreCollectionController'
+import { StoreController } from './StoreController'
+import { StoreDetailController } from './StoreDetailController'
+import { StoreLicenceController } from './StoreLicenceController'
+import { StoreManageController } from './StoreManageController'
+import { StoreOrderController } from './StoreOrderController'
+
+export const StoreBinding: Binding = (scope) => {
+  scope.lazyPut(StoreController, () => new StoreController(), { shared: true })
+}
+
+export const StoreDetailBinding: Binding = (scope) => {
+  scope.lazyPut(StoreDetailController, () => new StoreDetailController())
+}
+
+export const StoreLicenceBinding: Binding = (scope) => {
+  scope.lazyPut(StoreLicenceController, () => new StoreLicenceController())
+}
+
+export const StoreManageBinding: Binding = (scope) => {
+  scope.lazyPut(StoreManageController, () => new StoreManageController(), { shared: true })
+}
+
+export const StoreOrderBinding: Binding = (scope) => {
+  scope.lazyPut(StoreOrderController, () => new StoreOrderController())
+}
+
+export const StoreApplyBinding: Binding = (scope) => {
+  scope.lazyPut(StoreApplyController, () => new StoreApplyController())
+}
+
+export const StoreApplyQualificationBinding: Binding = (scope) => {
+  scope.lazyPut(StoreApplyQualificationController, () => new StoreApplyQualificationController())
+}
+
+export const StoreApplyBaseBinding: Binding = (scope) => {
+  scope.lazyPut(StoreApplyBaseController, () => new StoreApplyBaseController())
+}
+
+export const StoreCollectionBinding: Binding = (scope) => {
+  scope.lazyPut(StoreCollectionController, () => new StoreCollectionController())
+}

@@ -1,0 +1,56 @@
+import type { Binding } from '@/core/navigation/binding'
+import { BindWalletController } from './BindWalletController'
+import { VipCodeController } from './VipCodeController'
+import { VipMedalController } from './VipMedalController'
+import { WalletDepositController } from './WalletDepositController'
+import { WalletLogController } from './WalletLogController'
+import { WalletLpController } from './WalletLpController'
+import { WalletPointsController } from './WalletPointsController'
+import { WalletTransferController } from './WalletTransferController'
+import { WalletTransferLogsController } from './WalletTransferLogsController'
+import { WalletWithdrawalController } from './WalletWithdrawalController'
+import { WalletWithdrawalLogsController } from './WalletWithdrawalLogsController'
+
+export const VipCodeBinding: Binding = (scope) => {
+  scope.lazyPut(VipCodeController, () => new VipCodeController())
+}
+
+export const VipMedalBinding: Binding = (scope) => {
+  scope.lazyPut(VipMedalController, () => new VipMedalController())
+}
+
+export const WalletLogBinding: Binding = (scope) => {
+  scope.lazyPut(WalletLogController, () => new WalletLogController())
+}
+
+export const WalletPointsBinding: Binding = (scope) => {
+  scope.lazyPut(WalletPointsController, () => new WalletPointsController())
+}
+
+export const WalletLpBinding: Binding = (scope) => {
+  scope.lazyPut(WalletLpController, () => new WalletLpController())
+}
+
+export const WalletDepositBinding: Binding = (scope) => {
+  scope.lazyPut(WalletDepositController, () => new WalletDepositController())
+}
+
+export const WalletTransferBinding: Binding = (scope) => {
+  scope.lazyPut(WalletTransferController, () => new WalletTransferController())
+}
+
+export const WalletTransferLogsBinding: Binding = (scope) => {
+  scope.lazyPut(WalletTransferLogsController, () => new WalletTransferLogsController())
+}
+
+export const WalletWithdrawalBinding: Binding = (scope) => {
+  scope.lazyPut(WalletWithdrawalController, () => new WalletWithdrawalController())
+}
+
+export const WalletWithdrawalLogsBinding: Binding = (scope) => {
+  scope.lazyPut(WalletWithdrawalLogsController, () => new WalletWithdrawalLogsController())
+}
+
+export const BindWalletBinding: Binding = (scope) => {
+  scope.lazyPut(BindWalletController, () => new BindWalletController())
+}

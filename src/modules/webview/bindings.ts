@@ -1,0 +1,6 @@
+import type { Binding } from '@/core/navigation/binding'
+import { WebViewController } from './WebViewController'
+
+export const WebViewBinding: Binding = (scope) => {
+  scope.lazyPut(WebViewController, () => new WebViewController())
+}

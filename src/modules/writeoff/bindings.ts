@@ -1,0 +1,41 @@
+import type { Binding } from '@/core/navigation/binding'
+import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
+import { WriteOffCodeListController } from './WriteOffCodeListController'
+import { WriteOffCodeUseController } from './WriteOffCodeUseController'
+import { WriteOffFaceExchangeController } from './WriteOffFaceExchangeController'
+import { WriteOffManageController } from './WriteOffManageController'
+import { WriteOffMemberApplyController } from './WriteOffMemberApplyController'
+import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
+import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
+
+export const WriteOffManageBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffManageController, () => new WriteOffManageController())
+}
+
+export const WriteOffCodeListBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffCodeListController, () => new WriteOffCodeListController())
+}
+
+export const WriteOffCodeCreateBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffCodeCreateController, () => new WriteOffCodeCreateController())
+}
+
+export const WriteOffMerchantApplyBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffMerchantApplyController, () => new WriteOffMerchantApplyController())
+}
+
+export const WriteOffMemberRecordsBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffMemberRecordsController, () => new WriteOffMemberRecordsController())
+}
+
+export const WriteOffMemberApplyBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffMemberApplyController, () => new WriteOffMemberApplyController())
+}
+
+export const WriteOffCodeUseBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffCodeUseController, () => new WriteOffCodeUseController())
+}
+
+export const WriteOffFaceExchangeBinding: Binding = (scope) => {
+  scope.lazyPut(WriteOffFaceExchangeController, () => new WriteOffFaceExchangeController())
+}

@@ -1,0 +1,36 @@
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// The build number is the count of the version's parts folded into one integer (1.2.3 -> 10203), unless the
+// build sets its own.
+function buildNumber(version: string): string {
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map((part) => Number.parseInt(part, 10) || 0)
+  return String(major * 10000 + minor * 100 + patch)
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? buildNumber(pkg.version)),
+    // "beta" unless this is a production build or APP_ENV says otherwise.
+    __APP_ENV__: JSON.stringify(process.env.APP_ENV ?? (mode === 'production' ? 'prod' : 'beta')),
+    __BETA_HOST__: JSON.stringify(process.env.BETA_HOST ?? '127.0.0.1'),
+    __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
+    __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
+    __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),
+  },
+  build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+}))
