@@ -9,6 +9,7 @@ export default defineConfig((env) =>
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      silent: 'passed-only',
     },
   }),
 )
