@@ -19,7 +19,7 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 const children = [
   spawn(bin('tsx'), ['fake-backend/serve.ts'], { cwd: root, stdio: 'inherit' }),
-  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--logLevel', 'warn'], {
+  spawn(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: root,
     stdio: 'inherit',
   }),

@@ -14,3 +14,8 @@ declare const __BETA_HOST__: string
 declare const __BETA_BUYER_PORT__: string
 declare const __BETA_COMMON_PORT__: string
 declare const __DEV_TOOLS__: boolean
+
+interface Window {
+  /** The page stack, exposed to browser tests in development builds only. */
+  __navigator?: import('@/core/navigation/navigator').Navigator
+}

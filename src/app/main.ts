@@ -13,6 +13,7 @@ import { createAppRouter, syncRouterWithNavigator } from '@/core/navigation/rout
 import { installScreenAdapter } from '@/core/screen/screenAdapter'
 import { logger } from '@/core/log/logger'
 import { Web3Service } from '@/modules/account/Web3Service'
+import { buildSettings } from './buildSettings'
 
 /** Shown for route names the table does not hold; replaced by the app's toast once it is wired. */
 let showUnknownRoute: (name: string) => void = () => undefined
@@ -36,6 +37,9 @@ function main(): void {
   })
   const router = createAppRouter()
   syncRouterWithNavigator(router, navigator)
+
+  // Browser tests drive the stack directly in development builds.
+  if (buildSettings.devTools) window.__navigator = navigator
 
   const app = createApp(App)
   app.use(createAppI18n())
