@@ -1,0 +1,180 @@
+/**
+ * The fake back end: the buyer service (mounted under "/buyer", port 8888 in "beta") and the common service
+ * (under "/common/common", port 8890), speaking the real back end's paths, fields and reply envelope.
+ *
+ * Each service's root app runs, for every request under its base path, in this order:
+ *   CORS (any origin echoed; preflights answered) -> body parsing (form, JSON, multipart) -> request recording
+ *   -> faults and delays (POST /__control/fault) -> signed-query and token check -> the feature handler.
+ * "/__control/*" on either port is the control API (control.ts): CORS only, never recorded, faulted or checked.
+ */
+import { Hono, type MiddlewareHandler } from 'hono'
+import { tokenCheck } from './auth.ts'
+import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
+import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
+import { refuse, Refusal } from './reply.ts'
+import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
+import { registerSession } from './routes/session.ts'
+import { registerAccount } from './routes/account.ts'
+import { registerShell } from './routes/shell.ts'
+
+export interface FeatureContext {
+  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
+  buyer: Hono<FakeEnv>
+  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
+  common: Hono<FakeEnv>
+  state: FakeState
+}
+
+/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
+export type FeatureModule = (ctx: FeatureContext) => void
+
+/** The feature modules, one line each (plus its import above). */
+export const FEATURE_MODULES: FeatureModule[] = [
+  registerSession,
+  registerAccount,
+  registerShell,
+]
+
+export interface FakeBackendOptions extends StateOptions {
+  /** More modules after FEATURE_MODULES (tests). */
+  features?: FeatureModule[]
+  /** No console line for requests that no handler answers. Default: env FAKE_QUIET === '1'. */
+  quiet?: boolean
+}
+
+export interface FakeBackend {
+  /** Serve on the buyer port: "/buyer/..." and "/__control/...". */
+  buyer: Hono<FakeEnv>
+  /** Serve on the common port: "/common/common/..." and "/__control/...". */
+  common: Hono<FakeEnv>
+  state: FakeState
+}
+
+export const SERVICE_BASE: Record<ServiceName, string> = { buyer: '/buyer', common: '/common/common' }
+
+const APP_HEADERS = 'Content-Type, Uuid, Accesstoken, clientType'
+
+const cors: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('origin')
+  const allowOrigin = (headers: Headers) => {
+    headers.set('Access-Control-Allow-Origin', origin || '*')
+    if (origin) {
+      headers.set('Access-Control-Allow-Credentials', 'true')
+      headers.append('Vary', 'Origin')
+    }
+  }
+  if (c.req.method === 'OPTIONS') {
+    const headers = new Headers()
+    allowOrigin(headers)
+    headers.set('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS')
+    // Echo what the browser asks for (any names, any case); the app's own headers otherwise.
+    headers.set('Access-Control-Allow-Headers', c.req.header('access-control-request-headers') || APP_HEADERS)
+    if (c.req.header('access-control-request-private-network')) headers.set('Access-Control-Allow-Private-Network', 'true')
+    headers.set('Access-Control-Max-Age', '600')
+    headers.append('Vary', 'Access-Control-Request-Headers')
+    return new Response(null, { status: 204, headers })
+  }
+  await next()
+  try {
+    allowOrigin(c.res.headers)
+  } catch {
+    c.res = new Response(c.res.body, c.res)
+    allowOrigin(c.res.headers)
+  }
+}
+
+function fieldsOf(entries: Iterable<[string, string]>): Record<string, string | string[]> {
+  const fields: Record<string, string | string[]> = {}
+  for (const [key, value] of entries) {
+    const had = fields[key]
+    fields[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value]
+  }
+  return fields
+}
+
+async function parseBody(req: Request): Promise<ParsedBody> {
+  if (req.method === 'GET' || req.method === 'HEAD' || !req.body) return { kind: 'none' }
+  const type = (req.headers.get('content-type') ?? '').toLowerCase()
+  if (type.includes('multipart/form-data')) {
+    try {
+      const form = await req.formData()
+      const texts: [string, string][] = []
+      const files: Record<string, File> = {}
+      form.forEach((value, key) => {
+        if (typeof value === 'string') texts.push([key, value])
+        else files[key] = value
+      })
+      return { kind: 'multipart', fields: fieldsOf(texts), files }
+    } catch {
+      return { kind: 'text', text: '', invalid: true }
+    }
+  }
+  const text = await req.text()
+  if (!text) return { kind: 'none' }
+  if (type.includes('application/x-www-form-urlencoded')) return { kind: 'form', fields: fieldsOf(new URLSearchParams(text)) }
+  if (type.includes('json') || /^\s*[{[]/.test(text)) {
+    try {
+      return { kind: 'json', value: JSON.parse(text) }
+    } catch {
+      return type.includes('json') ? { kind: 'text', text, invalid: true } : { kind: 'text', text }
+    }
+  }
+  return { kind: 'text', text }
+}
+
+function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Hono<FakeEnv> {
+  const base = SERVICE_BASE[service]
+  const root = new Hono<FakeEnv>()
+  root.onError((err, c) => {
+    if (err instanceof Refusal) return c.json(err.body(), err.httpStatus)
+    console.error(`fake-backend: ${c.req.method} ${c.req.path} failed:`, err)
+    return c.json(refuse(`服务器内部错误: ${err.message}`, 500), 500)
+  })
+  root.notFound((c) => {
+    if (!quiet) console.warn(`fake-backend: no handler for ${c.req.method} ${c.req.path}`)
+    return c.json(refuse(`接口不存在: ${c.req.method} ${c.req.path}`, 404), 404)
+  })
+  root.use('*', cors)
+  root.use('*', async (c, next) => {
+    c.set('state', state)
+    c.set('service', service)
+    const path = c.req.path
+    c.set('relPath', path.startsWith(base + '/') ? path.slice(base.length) : path)
+    await runWithState(state, next)
+  })
+  root.route('/__control', controlRoutes(state, service))
+  root.use(`${base}/*`, async (c, next) => {
+    // Read through Hono's cache so that handlers may still call c.req.json(), c.req.parseBody() etc.
+    const raw = c.req.raw
+    const copy = new Request(raw.url, {
+      method: raw.method,
+      headers: raw.headers,
+      body: raw.body ? await c.req.arrayBuffer() : null,
+    })
+    c.set('body', await parseBody(copy))
+    await next()
+  })
+  root.use(`${base}/*`, recordMiddleware)
+  root.use(`${base}/*`, faultMiddleware)
+  root.use(`${base}/*`, async (c, next) => {
+    const body = c.var.body
+    if (body.kind === 'text' && body.invalid) return c.json(refuse('请求体格式错误', 400), 400)
+    await next()
+  })
+  root.use(`${base}/*`, tokenCheck)
+  return root
+}
+
+export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
+  const state = createState(options)
+  const quiet = options.quiet ?? process.env.FAKE_QUIET === '1'
+  const buyerRoot = serviceRoot('buyer', state, quiet)
+  const commonRoot = serviceRoot('common', state, quiet)
+  const ctx: FeatureContext = {
+    buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
+    common: commonRoot.basePath(SERVICE_BASE.common),
+    state,
+  }
+  for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  return { buyer: buyerRoot, common: commonRoot, state }
+}
