@@ -16,6 +16,7 @@ import { createState, runWithState, type FakeState, type StateOptions } from './
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerShell } from './routes/shell.ts'
+import { registerSms } from './routes/sms.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
@@ -33,6 +34,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSession,
   registerAccount,
   registerShell,
+  registerSms,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

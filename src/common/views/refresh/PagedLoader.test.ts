@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest'
+import { PagedLoader, type PageReply } from './PagedLoader'
+
+/** A back end of `count` rows in pages of `size`; `fail` lists page numbers whose next request fails. */
+function fakeBackEnd(count: number, size = 2, fail: number[] = []) {
+  const asked: number[] = []
+  const failing = [...fail]
+  const fetchPage = vi.fn(async (pageNumber: number): Promise<PageReply<number> | undefined> => {
+    asked.push(pageNumber)
+    const failAt = failing.indexOf(pageNumber)
+    if (failAt >= 0) {
+      failing.splice(failAt, 1)
+      return undefined
+    }
+    const start = (pageNumber - 1) * size
+    const records = Array.from({ length: Math.max(0, Math.min(size, count - start)) }, (_, i) => start + i + 1)
+    return { records, total: count, pages: Math.ceil(count / size) }
+  })
+  const failNext = (pageNumber: number) => failing.push(pageNumber)
+  return { asked, failNext, loader: new PagedLoader<number>({ pageSize: size, fetchPage }) }
+}
+
+describe('PagedLoader footer states', () => {
+  it.each([
+    { case: 'more pages follow', rows: 5, pullUps: 0, footer: 'idle', items: [1, 2] },
+    { case: 'the last page arrives', rows: 5, pullUps: 2, footer: 'noMore', items: [1, 2, 3, 4, 5] },
+    { case: 'the first page is the only one', rows: 2, pullUps: 0, footer: 'noMore', items: [1, 2] },
+    { case: 'the result is empty', rows: 0, pullUps: 0, footer: 'noMore', items: [] },
+  ])('$case → $footer', async ({ rows, pullUps, footer, items }) => {
+    const { loader } = fakeBackEnd(rows)
+    await loader.reload()
+    for (let i = 0; i < pullUps; i++) await loader.loadMore()
+    expect(loader.footer.value).toBe(footer)
+    expect(loader.items.value).toEqual(items)
+  })
+
+  it('asks for a failed page again on the next pull-up instead of skipping it', async () => {
+    const { loader, asked } = fakeBackEnd(6, 2, [2])
+    await loader.reload()
+    await loader.loadMore()
+    expect(loader.footer.value).toBe('failed')
+    expect(loader.items.value).toEqual([1, 2])
+
+    await loader.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(loader.items.value).toEqual([1, 2, 3, 4])
+    expect(loader.footer.value).toBe('idle')
+  })
+
+  it('retries page 1 after a failed refresh and replaces the old rows with it', async () => {
+    const { loader, asked, failNext } = fakeBackEnd(6)
+    await loader.reload()
+    await loader.loadMore()
+    failNext(1)
+    await loader.reload()
+    expect(loader.footer.value).toBe('failed')
+    expect(loader.refreshController.refreshing.value).toBe(false)
+    expect(loader.items.value).toEqual([1, 2, 3, 4])
+
+    await loader.loadMore()
+    expect(asked).toEqual([1, 2, 1, 1])
+    expect(loader.items.value).toEqual([1, 2])
+    expect(loader.footer.value).toBe('idle')
+  })
+
+  it('ignores pull-ups once the last page is in, until a refresh resets the footer', async () => {
+    const { loader, asked } = fakeBackEnd(2)
+    await loader.reload()
+    await loader.loadMore()
+    await loader.loadMore()
+    expect(asked).toEqual([1])
+
+    const refreshing = loader.reload()
+    expect(loader.footer.value).toBe('idle')
+    await refreshing
+    expect(loader.items.value).toEqual([1, 2])
+  })
+})
+
+describe('PagedLoader with requests crossing', () => {
+  /** A fetcher whose replies the test releases by hand. */
+  function manualBackEnd() {
+    const pending: { page: number; answer: (reply: PageReply<string> | undefined) => void }[] = []
+    const loader = new PagedLoader<string>({
+      pageSize: 1,
+      fetchPage: (page) => new Promise((answer) => pending.push({ page, answer })),
+    })
+    const reply = (index: number, records: string[]) => pending[index]!.answer({ records, pages: 9 })
+    return { loader, pending, reply }
+  }
+
+  it('drops a page that arrives after a refresh replaced its request', async () => {
+    const { loader, pending, reply } = manualBackEnd()
+    const first = loader.reload()
+    reply(0, ['a'])
+    await first
+    const slowPageTwo = loader.loadMore()
+    const refresh = loader.reload()
+    reply(2, ['fresh'])
+    await refresh
+    reply(1, ['stale'])
+    await slowPageTwo
+    expect(pending.map((request) => request.page)).toEqual([1, 2, 1])
+    expect(loader.items.value).toEqual(['fresh'])
+    expect(loader.footer.value).toBe('idle')
+  })
+
+  it('keeps only the newest of two refreshes', async () => {
+    const { loader, reply } = manualBackEnd()
+    const older = loader.reload()
+    const newer = loader.reload()
+    reply(1, ['new'])
+    reply(0, ['old'])
+    expect(await older).toBe(false)
+    expect(await newer).toBe(true)
+    expect(loader.items.value).toEqual(['new'])
+  })
+
+  it('makes a pull-up during a refresh wait for it instead of asking for page 2', async () => {
+    const { loader, pending, reply } = manualBackEnd()
+    const refresh = loader.reload()
+    const pullUp = loader.loadMore()
+    expect(loader.footer.value).toBe('loading')
+    reply(0, ['a'])
+    await refresh
+    await pullUp
+    expect(pending).toHaveLength(1)
+    expect(loader.footer.value).toBe('idle')
+  })
+})

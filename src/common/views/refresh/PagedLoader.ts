@@ -1,0 +1,172 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { logger } from '@/core/log/logger'
+import { RefreshController } from './RefreshController'
+
+/** One page as the back end's paged lists give it; only `records` is required. */
+export interface PageReply<T> {
+  records: T[]
+  total?: number
+  pages?: number
+}
+
+/**
+ * Asks the back end for one page. Answers the page on success and undefined on any failure (the network
+ * client has already shown the failure to the user).
+ */
+export type PageFetcher<T> = (pageNumber: number, pageSize: number) => Promise<PageReply<T> | undefined>
+
+export interface PagedLoaderOptions<T> {
+  pageSize: number
+  fetchPage: PageFetcher<T>
+  /** The tag of this loader's log lines, usually the owning controller's name. */
+  logTag?: string
+}
+
+/**
+ * Loads a paged list for a refresh list: pull-down asks for page 1 again and replaces the items, pull-up asks
+ * for the next page and appends it, and the footer state always says what the next pull-up will do.
+ *
+ * - A page that failed is asked again by the next pull-up: its number is not skipped. After a failed refresh
+ *   that is page 1 again, and its reply replaces the items.
+ * - A refresh (or `reset`) drops the replies of every request it replaced, so a slow page 3 never lands on a
+ *   fresh page 1.
+ * - While a refresh is out, a pull-up waits for it and then shows its outcome instead of asking for page 2 of
+ *   a list that is about to change.
+ *
+ * The items are replaced, never changed in place, so hold them in a `shallowRef` and use `replaceItems` to
+ * change them (removing a cancelled row, say).
+ */
+export class PagedLoader<T> {
+  readonly refreshController = new RefreshController()
+  readonly items: Ref<T[]> = shallowRef<T[]>([])
+  /** The `total` of the last page that came in, 0 before the first. */
+  readonly total: Ref<number> = ref(0)
+  /** True once a first page has come in (an empty list before it is not yet "empty"). */
+  readonly loadedOnce: Ref<boolean> = ref(false)
+  readonly isEmpty: ComputedRef<boolean> = computed(() => this.items.value.length === 0)
+
+  private readonly pageSize: number
+  private readonly fetchPage: PageFetcher<T>
+  private readonly logTag: string
+  /** The number of the last page that came in; 0 before the first. */
+  private loadedPage = 0
+  /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
+  private restartNext = false
+  /** Bumped by every refresh and reset; a reply made under an older value is dropped. */
+  private generation = 0
+  private refreshing: Promise<boolean> | undefined
+  private loadingMore = false
+
+  constructor(options: PagedLoaderOptions<T>) {
+    this.pageSize = options.pageSize
+    this.fetchPage = options.fetchPage
+    this.logTag = options.logTag ?? 'PagedLoader'
+  }
+
+  get footer(): RefreshController['footer'] {
+    return this.refreshController.footer
+  }
+
+  /** The number the next pull-up will ask for. */
+  get nextPageNumber(): number {
+    return this.restartNext ? 1 : this.loadedPage + 1
+  }
+
+  /**
+   * Pull-down (and the first load): asks for page 1 and replaces the items with it. Answers true when the
+   * page came in; false when it failed or a newer refresh replaced it.
+   */
+  reload(): Promise<boolean> {
+    const generation = ++this.generation
+    this.loadingMore = false
+    this.refreshController.resetNoData()
+    const run = this.fetch(1).then((page) => {
+      if (generation !== this.generation) return false
+      this.refreshing = undefined
+      if (page) {
+        this.accept(page, 1, true)
+        this.refreshController.refreshCompleted()
+        return true
+      }
+      this.restartNext = true
+      this.refreshController.refreshFailed()
+      this.refreshController.loadFailed()
+      return false
+    })
+    this.refreshing = run
+    return run
+  }
+
+  /** Pull-up: asks for the next page (or the one that failed) and appends it. */
+  async loadMore(): Promise<boolean> {
+    const footer = this.refreshController
+    if (footer.footer.value === 'noMore') return false
+    if (this.refreshing) {
+      footer.loading()
+      await this.refreshing
+      // The refresh's outcome has set the footer by now, unless a reset dropped it or a newer refresh is out.
+      if (!this.refreshing && !this.loadingMore && footer.footer.value === 'loading') footer.loadComplete()
+      return false
+    }
+    if (this.loadingMore) return false
+    this.loadingMore = true
+    footer.loading()
+    const generation = this.generation
+    const pageNumber = this.nextPageNumber
+    const replace = this.restartNext
+    const page = await this.fetch(pageNumber)
+    if (generation !== this.generation) return false
+    this.loadingMore = false
+    if (!page) {
+      footer.loadFailed()
+      return false
+    }
+    this.accept(page, pageNumber, replace)
+    return true
+  }
+
+  /** A tab or filter change: forgets the items and every request out, and starts over from idle. */
+  reset(): void {
+    this.generation++
+    this.refreshing = undefined
+    this.loadingMore = false
+    this.loadedPage = 0
+    this.restartNext = false
+    this.items.value = []
+    this.total.value = 0
+    this.loadedOnce.value = false
+    this.refreshController.refreshCompleted()
+    this.refreshController.resetNoData()
+  }
+
+  /** Changes the items the page shows (for instance drops a row the user removed). */
+  replaceItems(change: (items: readonly T[]) => T[]): void {
+    this.items.value = change(this.items.value)
+  }
+
+  private accept(page: PageReply<T>, pageNumber: number, replace: boolean): void {
+    const records = Array.isArray(page.records) ? page.records : []
+    this.items.value = replace ? [...records] : [...this.items.value, ...records]
+    this.total.value = typeof page.total === 'number' ? page.total : 0
+    this.loadedPage = pageNumber
+    this.restartNext = false
+    this.loadedOnce.value = true
+    if (this.isLastPage(page, pageNumber, records.length)) this.refreshController.loadNoData()
+    else this.refreshController.loadComplete()
+  }
+
+  private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
+    if (typeof page.pages === 'number') return pageNumber >= page.pages
+    if (typeof page.total === 'number') return this.items.value.length >= page.total
+    return received < this.pageSize
+  }
+
+  private async fetch(pageNumber: number): Promise<PageReply<T> | undefined> {
+    try {
+      return await this.fetchPage(pageNumber, this.pageSize)
+    } catch (error) {
+      logger.error(this.logTag, `page ${pageNumber} failed:`, error)
+      return undefined
+    }
+  }
+}
