@@ -1,0 +1,47 @@
+import type { Locator, Page } from '@playwright/test'
+
+/**
+ * Finger gestures for browser tests. Playwright only taps, so drags go through the DevTools protocol as real
+ * touch events (Vant's PullRefresh, List, Swipe and SwipeCell listen to those, not to the mouse).
+ */
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Drags one finger from `from` to `to` in `steps` moves, then lifts it. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
+      })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
+
+async function centreOf(target: Locator): Promise<Point & { width: number; height: number; top: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('touchDrag: the element is not on screen')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height, top: box.y }
+}
+
+/** Pulls the element down by `distance` CSS pixels, starting near its top (a pull-to-refresh). */
+export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  const box = await centreOf(target)
+  const start = { x: box.x, y: box.top + Math.min(40, box.height / 4) }
+  await touchDrag(page, start, { x: start.x, y: start.y + distance })
+}
+
+/** Swipes up inside the element by `distance` CSS pixels, scrolling it towards its end. */
+export async function swipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
+  const box = await centreOf(target)
+  const start = { x: box.x, y: box.top + box.height * 0.8 }
+  await touchDrag(page, start, { x: start.x, y: Math.max(box.top + 5, start.y - distance) })
+}
