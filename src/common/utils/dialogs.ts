@@ -1,0 +1,107 @@
+import { closeDialog, showDialog as showVantDialog } from 'vant'
+import 'vant/es/dialog/style'
+import './confirmDialog.css'
+import { navigator } from '@/core/navigation/navigator'
+import { getPlainBool, setPlainBool } from '@/platform/preferences'
+import { logger } from '@/core/log/logger'
+import { describeError } from './errors'
+
+export const CANCEL_TEXT = '取消'
+const CANCEL_COLOUR = '#616161'
+const CONFIRM_COLOUR = '#FC5A3D'
+
+export const PHOTO_LIBRARY_PROMPT_KEY = 'permission_prompt_PermissionType.photoLibrary'
+export const CLEAR_CACHE_PROMPT_KEY = 'permission_prompt_clear_cache_confirmation'
+
+export interface ConfirmDialogOptions {
+  title: string
+  content: string
+  confirmText: string
+  /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
+  onConfirm?: () => unknown
+}
+
+function runAction(action: (() => unknown) | undefined, name: string): void {
+  if (!action) return
+  try {
+    void Promise.resolve(action()).catch((error: unknown) => logger.error(name, describeError(error)))
+  } catch (error) {
+    logger.error(name, describeError(error))
+  }
+}
+
+/**
+ * The confirm dialog: the title, the content, then "取消" in grey and the confirm text in the accent colour.
+ * Resolves when the dialog has closed, with whether the user confirmed; back closes it like "取消".
+ */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const finish = (confirmed: boolean): void => {
+      if (settled) return
+      settled = true
+      overlay.remove()
+      resolve(confirmed)
+      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
+    }
+    const overlay = navigator.pushOverlay(() => {
+      closeDialog()
+      finish(false)
+    })
+    showVantDialog({
+      title: options.title,
+      message: options.content,
+      className: 'app-confirm-dialog',
+      showCancelButton: true,
+      cancelButtonText: CANCEL_TEXT,
+      cancelButtonColor: CANCEL_COLOUR,
+      confirmButtonText: options.confirmText,
+      confirmButtonColor: CONFIRM_COLOUR,
+      closeOnPopstate: false,
+      allowHtml: false,
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
+/** Closes the top route: the dialog, sheet or menu on top if one shows, else the top page. */
+export function closeTopRoute(result?: unknown): void {
+  navigator.back(result)
+}
+
+/** The clear-cache question; confirming remembers it and runs `onConfirm` (the about page clears the store). */
+export function confirmClearCache(onConfirm: () => unknown): Promise<boolean> {
+  return showConfirmDialog({
+    title: '清除缓存',
+    content: '确定要清除应用缓存吗？这将清除应用的本地存储数据，但不会影响您的账号信息。',
+    confirmText: '确定清除',
+    onConfirm: () => {
+      void setPlainBool(CLEAR_CACHE_PROMPT_KEY, true).catch(() => undefined)
+      return onConfirm()
+    },
+  })
+}
+
+/**
+ * Asks once per installation before the photo library is opened. Starts `onGranted` at once when the user
+ * agreed before, else after "确定"; "取消" keeps nothing, so the question comes again next time. Resolves when
+ * the dialog has closed; the action is started, not waited for.
+ */
+export async function askPhotoLibraryAccess(onGranted: () => unknown): Promise<void> {
+  const agreed = await getPlainBool(PHOTO_LIBRARY_PROMPT_KEY).catch(() => false)
+  if (agreed) {
+    runAction(onGranted, 'askPhotoLibraryAccess')
+    return
+  }
+  await showConfirmDialog({
+    title: '相册权限',
+    content: '澜禾云商需要访问您的相册来选择图片，您是否同意授权？',
+    confirmText: '确定',
+    onConfirm: () => {
+      void setPlainBool(PHOTO_LIBRARY_PROMPT_KEY, true).catch(() => undefined)
+      return onGranted()
+    },
+  })
+}

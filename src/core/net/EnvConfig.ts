@@ -1,0 +1,53 @@
+import { buildSettings, type EnvironmentName } from '@/app/buildSettings'
+
+/** The base URLs of one environment. */
+export interface EnvironmentEntry {
+  /** The web pages' origin, no path and no trailing slash (invite links). */
+  base: string
+  /** The buyer service: most calls. */
+  buyer: string
+  /** The common service: uploads, exchange rates, requestByMethod. */
+  common: string
+  /** Where relative picture paths are served from; ends with "/". */
+  image: string
+}
+
+const betaHost = buildSettings.betaHost
+
+/** Compiled in; the build picks the environment in use. */
+export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> = {
+  prod: {
+    base: 'https://www.lanhe-mall.com',
+    buyer: 'https://api.lanhe-mall.com/buyer',
+    common: 'https://api.lanhe-mall.com/common/common',
+    image: 'https://img.lanhe-mall.com/',
+  },
+  beta: {
+    base: `http://${betaHost}`,
+    buyer: `http://${betaHost}:${buildSettings.betaBuyerPort}/buyer`,
+    common: `http://${betaHost}:${buildSettings.betaCommonPort}/common/common`,
+    image: `http://${betaHost}:${buildSettings.betaCommonPort}/`,
+  },
+}
+
+/** The environment table as the rest of the app reads it: always the entry the build chose. */
+export const EnvConfig = {
+  get environment(): EnvironmentName {
+    return buildSettings.environment
+  },
+  get entry(): EnvironmentEntry {
+    return ENVIRONMENTS[buildSettings.environment]
+  },
+  get webBaseUrl(): string {
+    return this.entry.base
+  },
+  get buyerBaseUrl(): string {
+    return this.entry.buyer
+  },
+  get commonBaseUrl(): string {
+    return this.entry.common
+  },
+  get imageBaseUrl(): string {
+    return this.entry.image
+  },
+}

@@ -1,0 +1,237 @@
+import { z } from 'zod'
+import { UserModel } from '@/common/models/UserModel'
+import { describeError } from '@/common/utils/errors'
+import { logger } from '@/core/log/logger'
+import { HttpService } from '@/core/net/HttpService'
+import { navigator } from '@/core/navigation/navigator'
+import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
+import { timeBasedUuid } from '@/platform/uuid'
+
+const LOG_NAME = 'app_userService'
+
+/** Preferences keys of the session and the installation. */
+export const SessionKeys = {
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  userInfo: 'userInfo',
+  uuid: 'uuid',
+} as const
+
+export const LOGIN_ROUTE = '/account-password-login'
+
+/** Fields of the member record that are never kept on the phone. */
+const SECRET_MEMBER_FIELDS = ['password', 'paymentPassword'] as const
+
+type JsonMap = Record<string, unknown>
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A stored text, or "" when the key is absent or holds something else (a stored value that cannot be read). */
+async function storedText(key: string): Promise<string> {
+  const stored = await DoSharedPreferences.readData(key)
+  return stored.kind === 'value' && typeof stored.value === 'string' ? stored.value : ''
+}
+
+/** What "userInfo" holds: nothing (absent, null or {}), a member map, some other value, or an unreadable text. */
+type StoredUserInfo =
+  | { kind: 'none' }
+  | { kind: 'map'; value: JsonMap }
+  | { kind: 'other'; value: unknown }
+  | { kind: 'unreadable'; error: unknown }
+
+async function storedUserInfo(): Promise<StoredUserInfo> {
+  const stored = await DoSharedPreferences.readData(SessionKeys.userInfo)
+  if (stored.kind === 'absent') return { kind: 'none' }
+  if (stored.kind === 'unreadable') return stored
+  const value = stored.value
+  if (value === null) return { kind: 'none' }
+  if (!isMap(value)) return { kind: 'other', value }
+  return Object.keys(value).length === 0 ? { kind: 'none' } : { kind: 'map', value }
+}
+
+export interface CollectionCounts {
+  goodsCollection: unknown
+  storeCollection: unknown
+  footprintNum: unknown
+}
+
+let pendingDeviceUuid: Promise<string> | undefined
+
+/**
+ * The signed-in state: the two tokens, the member record and the device id, all kept in the preferences
+ * store, and the few back-end calls about the signed-in user. Nothing is cached here: every read goes to the
+ * store.
+ */
+export class UserService {
+  static readonly displayName = 'UserService'
+
+  static async getAccessToken(): Promise<string> {
+    return storedText(SessionKeys.accessToken)
+  }
+
+  static async getRefreshToken(): Promise<string> {
+    return storedText(SessionKeys.refreshToken)
+  }
+
+  static async setAccessToken(token: string): Promise<boolean> {
+    logger.info(LOG_NAME, 'setToken')
+    return DoSharedPreferences.setData(SessionKeys.accessToken, token)
+  }
+
+  static async setRefreshToken(token: string): Promise<boolean> {
+    logger.info(LOG_NAME, 'setRefreshToken')
+    return DoSharedPreferences.setData(SessionKeys.refreshToken, token)
+  }
+
+  /** The installation's device id, made and stored on first use. Calls that overlap share one new id. */
+  static getDeviceUuid(): Promise<string> {
+    pendingDeviceUuid ??= (async () => {
+      try {
+        const stored = await storedText(SessionKeys.uuid)
+        if (stored !== '') return stored
+        const made = timeBasedUuid()
+        await DoSharedPreferences.setData(SessionKeys.uuid, made)
+        return made
+      } finally {
+        pendingDeviceUuid = undefined
+      }
+    })()
+    return pendingDeviceUuid
+  }
+
+  /**
+   * The stored member record, or an empty one when nobody is signed in. A stored value that is not a member
+   * map (or has a field of the wrong type) makes the call fail.
+   */
+  static async readUserInfo(): Promise<UserModel> {
+    const stored = await storedUserInfo()
+    if (stored.kind === 'none') return UserModel.empty()
+    if (stored.kind === 'unreadable') throw stored.error
+    return UserModel.fromJson(stored.value)
+  }
+
+  /** Signed in while a member record is stored whose "username" is not "" (a record without one counts). */
+  static async isLogin(): Promise<boolean> {
+    logger.info(LOG_NAME, 'isLogin')
+    const stored = await storedUserInfo()
+    return stored.kind === 'map' && stored.value.username !== ''
+  }
+
+  /** Stores the member map as the back end sent it, less the password digests it may carry. */
+  static async saveUserInfo(value: unknown): Promise<boolean> {
+    return DoSharedPreferences.setData(SessionKeys.userInfo, withoutSecrets(value))
+  }
+
+  /** The stored member map as a one-element list, or an empty list when none is stored. */
+  static async userInfoAsList(): Promise<unknown[]> {
+    const stored = await storedUserInfo()
+    return stored.kind === 'map' ? [stored.value] : []
+  }
+
+  /** Signs out: the member record and both tokens go; the device id stays with the installation. */
+  static async clearSession(): Promise<void> {
+    await DoSharedPreferences.removeData(SessionKeys.userInfo)
+    await DoSharedPreferences.removeData(SessionKeys.accessToken)
+    await DoSharedPreferences.removeData(SessionKeys.refreshToken)
+  }
+
+  /** Opens the password sign-in page on top, unless it is the current page already. */
+  static goLogin(): void {
+    if (navigator.currentName === LOGIN_ROUTE) return
+    void navigator.toNamed(LOGIN_ROUTE)
+  }
+
+  /**
+   * Fetches the member record and stores it. Only a reply that succeeded with a member map is stored, so a
+   * sign-in that ends here knows whether its session is whole. Answers whether the record was stored.
+   */
+  static async refreshUserInfo(): Promise<boolean> {
+    const reply = await HttpService.instance.get<unknown>('/passport/member')
+    if (reply?.success !== true || !isMap(reply.result)) return false
+    return UserService.saveUserInfo(reply.result)
+  }
+
+  /** The wallet sign-in's nonce map ("nonce", "isRegister"); an empty map on any failure. */
+  static async fetchLoginNonce(walletSn: string): Promise<JsonMap> {
+    try {
+      const reply = await HttpService.instance.post<unknown>('/passport/member/getLoginNonce', { walletSn })
+      if (reply) logger.info(LOG_NAME, `获取dapp登录凭证成功: ${JSON.stringify(reply)}`)
+      if (reply?.success === true) return z.record(z.string(), z.unknown()).nullish().parse(reply.result) ?? {}
+    } catch (error) {
+      logger.error(LOG_NAME, `获取dapp登录凭证失败: ${describeError(error)}`)
+    }
+    logger.warn(LOG_NAME, '获取dapp登录凭证失败')
+    return {}
+  }
+
+  /** Whether a wallet pay password has been set; false for any other answer or none. */
+  static async checkWalletPassword(): Promise<boolean> {
+    try {
+      const reply = await HttpService.instance.get<unknown>('/wallet/wallet/check')
+      if (reply?.success !== true) return false
+      return z.boolean().nullish().parse(reply.result) ?? false
+    } catch (error) {
+      logger.error(LOG_NAME, `检查钱包密码失败: ${describeError(error)}`)
+      return false
+    }
+  }
+
+  /** The "me" tab's counts; a part that did not come back keeps its default (an empty list, or 0). */
+  static async fetchCollectionCounts(): Promise<CollectionCounts> {
+    try {
+      const http = HttpService.instance
+      const [goods, stores, footprints] = await Promise.all([
+        http.get<unknown>('/member/collection/GOODS'),
+        http.get<unknown>('/member/storeCollection/STORE'),
+        http.get<unknown>('/member/footprint/getFootprintNum'),
+      ])
+      return {
+        goodsCollection: goods?.result ?? [],
+        storeCollection: stores?.result ?? [],
+        footprintNum: footprints?.result ?? 0,
+      }
+    } catch (error) {
+      logger.error(LOG_NAME, `获取用户收藏数据失败: ${describeError(error)}`)
+      return { goodsCollection: [], storeCollection: [], footprintNum: 0 }
+    }
+  }
+}
+
+function withoutSecrets(value: unknown): unknown {
+  if (!isMap(value)) return value
+  const copy: JsonMap = { ...value }
+  for (const field of SECRET_MEMBER_FIELDS) delete copy[field]
+  return copy
+}
+
+export const JTK_NOT_SIGNED_IN = '请先登录'
+export const JTK_UNAVAILABLE = '暂时无法打开链接，请稍后重试！'
+
+/**
+ * The web address of an activity's page for the signed-in user, remembered per user and activity. Answers
+ * the address, "" when the back end had an empty one, or a text for the user when there is none.
+ */
+export async function getJtkH5(activityId: number): Promise<string> {
+  try {
+    const user = await UserService.readUserInfo()
+    if (user.id === undefined || user.id === '') return JTK_NOT_SIGNED_IN
+    const key = `JTK_${user.id}_${activityId}`
+    const stored = await DoSharedPreferences.readData(key)
+    let address = stored.kind === 'value' ? z.string().nullish().parse(stored.value) ?? undefined : undefined
+    logger.info('getJtkH5', `url : ${address}`)
+    if (address === undefined || address === '') {
+      const reply = await HttpService.instance.get<{ h5?: unknown }>('/jtk/activity', { actId: activityId })
+      if (reply?.success === true) {
+        logger.info('getJtkH5', `获取聚头客H5地址成功: ${JSON.stringify(reply)}`)
+        address = z.string().nullish().parse(isMap(reply.result) ? reply.result.h5 : undefined) ?? ''
+        await DoSharedPreferences.setData(key, address)
+      }
+    }
+    return address ?? JTK_UNAVAILABLE
+  } catch (error) {
+    logger.error('getJtkH5', describeError(error))
+    return JTK_UNAVAILABLE
+  }
+}
