@@ -16,6 +16,7 @@ import { createState, runWithState, type FakeState, type StateOptions } from './
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
 import { registerShell } from './routes/shell.ts'
+import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 
 export interface FeatureContext {
@@ -34,6 +35,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSession,
   registerAccount,
   registerShell,
+  registerAccountSecurity,
   registerSms,
 ]
 

@@ -145,6 +145,12 @@ export function controlRoutes(state: FakeState, service: ServiceName): Hono {
     return sms ? c.json(ok(sms)) : c.json(refuse('该号码没有发送过验证码', 404), 404)
   })
 
+  // The stored member record as the back end keeps it, password digests included (tests read the MD5 kept).
+  control.get('/member/:account', (c) => {
+    const member = state.memberByAccount(c.req.param('account'))
+    return member ? c.json(ok(member)) : c.json(refuse('没有这个会员', 404), 404)
+  })
+
   control.get('/requests', (c) => {
     const path = c.req.query('path')
     const method = c.req.query('method')?.toUpperCase()
