@@ -27,7 +27,7 @@ import {
   urlPath,
   type JsonMap,
 } from './requestShaping'
-import { prepareUpload, UNSUPPORTED_TYPE_TEXT, UPLOAD_LOG, type UploadSource } from './uploadChecks'
+import { prepareUpload, UPLOAD_LOG, type UploadSource } from './uploadChecks'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 export const REFRESH_PATH = '/passport/member/refresh'
@@ -217,14 +217,18 @@ export class HttpService {
       } catch (error) {
         logger.error(UPLOAD_LOG, `文件处理错误: ${describeError(error)}`)
         const message = error instanceof Error ? error.message : ''
-        showErrorToast(message.includes(UNSUPPORTED_TYPE_TEXT.slice(0, 7)) ? message : UPLOAD_FAILED_TEXT)
+        showErrorToast(message.includes('不支持的文件类型') ? message : UPLOAD_FAILED_TEXT)
         throw error
       }
       logger.info(UPLOAD_LOG, '开始上传文件...')
       const form = new FormData()
       form.append('file', new File([prepared.file], prepared.name, { type: prepared.mimeType }))
       const sentAfter = this.refreshCount
-      const response = await this.client.request({ method: 'POST', url: EnvConfig.commonBaseUrl + '/upload/file', data: form })
+      const response = await this.client.request({
+        method: 'POST',
+        url: EnvConfig.commonBaseUrl + '/upload/file',
+        data: form,
+      })
       logger.info(UPLOAD_LOG, '文件上传成功')
       return await this.handleResponse<string>(response, true, sentAfter)
     } catch (error) {
@@ -274,7 +278,7 @@ export class HttpService {
     }
 
     if (this.accessToken !== '') {
-      if (await this.tokenIsValid(this.accessToken)) {
+      if (this.tokenIsValid(this.accessToken)) {
         const nonce = makeNonce()
         const timestamp = Date.now()
         const sign = makeSign(nonce, timestamp, this.accessToken)
@@ -290,7 +294,7 @@ export class HttpService {
   }
 
   /** Valid while now is before the token's "exp"; an unreadable token is logged and counts as expired. */
-  private async tokenIsValid(token: string): Promise<boolean> {
+  private tokenIsValid(token: string): boolean {
     try {
       return Date.now() < tokenExpiryMs(token)
     } catch (error) {
