@@ -40,9 +40,10 @@ test.describe('refresh list', () => {
   })
 
   test('a pull-down inside a scrolled list scrolls it instead of refreshing', async ({ page }) => {
-    await expect.poll(() => askedPages(page)).toEqual([1, 2])
-    await list(page).evaluate((element) => (element.scrollTop = 400))
-    await pullDown(page, list(page), 150)
+    await expect(rows(page)).toHaveCount(20)
+    await list(page).evaluate((element) => (element.scrollTop = 200))
+    await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(200)
+    await pullDown(page, list(page), 120)
     await page.waitForTimeout(400)
     expect(await askedPages(page)).toEqual([1, 2])
     expect(await list(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0)
@@ -75,7 +76,7 @@ test.describe('pictures', () => {
     await page.getByRole('button', { name: '预览大图' }).click()
     const picture = page.locator('.image-preview__picture')
     await expect(picture).toBeVisible()
-    await picture.click()
+    await picture.tap()
     await expect(page.locator('.van-image-preview')).toHaveCount(0)
     await expect(page.getByTestId('view-examples')).toBeVisible()
   })
@@ -94,7 +95,9 @@ test.describe('SMS code button', () => {
     const sms = await (await request.get(`${control}/sms/13700137000`)).json()
     expect(sms.result).toMatchObject({ purpose: 'BIND_MOBILE', code: expect.stringMatching(/^\d{6}$/) })
     const log = await (await request.get(`${control}/requests?path=/sms/*`)).json()
-    expect(log.result.map((entry: { path: string }) => entry.path)).toEqual(['/common/common/sms/BIND_MOBILE/13700137000'])
+    expect(log.result.map((entry: { service: string; path: string }) => [entry.service, entry.path])).toEqual([
+      ['common', '/sms/BIND_MOBILE/13700137000'],
+    ])
   })
 
   test('a refusal leaves the button ready', async ({ page, request }) => {
@@ -112,12 +115,13 @@ test.describe('SMS code button', () => {
 test.describe('more menu', () => {
   test.beforeEach(async ({ page }) => {
     await page.waitForFunction(() => window.__navigator?.stack.length === 1)
-    await page.evaluate(async () => {
-      const nav = window.__navigator!
-      void nav.offAllNamed('/tabs')
-      void nav.toNamed('/goods-content', { goodsId: '1' })
-      void nav.toNamed('/store-detail', { id: '2' })
-    })
+    // One page at a time, as a user opens them, so the address bar keeps one entry per page.
+    await page.evaluate(() => void window.__navigator!.offAllNamed('/tabs'))
+    await expect(page).toHaveURL(/#\/tabs/)
+    await page.evaluate(() => void window.__navigator!.toNamed('/goods-content', { goodsId: '1' }))
+    await expect(page).toHaveURL(/#\/goods-content/)
+    await page.evaluate(() => void window.__navigator!.toNamed('/store-detail', { id: '2' }))
+    await expect(page).toHaveURL(/#\/store-detail/)
     await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/goods-content', '/store-detail'])
   })
 
