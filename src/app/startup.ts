@@ -1,8 +1,9 @@
 import { logger } from '@/core/log/logger'
+import { registerAppServices } from '@/modules/shell/appServices'
 
 /**
- * The start-up task, run once after the first frame: later features register their app-wide services here
- * (the exchange-rate holder and its refresh timer, the update-check service).
+ * The start-up task, run once after the first frame: the app-wide services that pages find later (the
+ * exchange-rate holder and its refresh timer, the update-check service).
  */
 export type StartupStep = () => void | Promise<void>
 
@@ -12,6 +13,9 @@ const steps: StartupStep[] = [() => logger.info('main', 'Web3Service init')]
 export function addStartupStep(step: StartupStep): void {
   steps.push(step)
 }
+
+// Right after the first log line: the exchange rates (fetched now and every 300 s) and the update-check service.
+addStartupStep(async () => void (await registerAppServices()))
 
 export async function startUpAfterFirstFrame(): Promise<void> {
   for (const step of steps) {

@@ -3,7 +3,7 @@ import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
 import { AddressCreateBinding, AddressManagerBinding, AddressModifyBinding, CashierBinding, CheckoutBinding } from './bindings'
 
 export const cartRoutes: RouteDefinition[] = [
-  { index: 3, name: '/cart', page: PlaceholderPage },
+  { index: 3, name: '/cart', page: () => import('./CartPage.vue') },
   { index: 24, name: '/checkout', page: PlaceholderPage, binding: CheckoutBinding },
   { index: 25, name: '/address-manager', page: PlaceholderPage, binding: AddressManagerBinding },
   { index: 26, name: '/address-create', page: PlaceholderPage, binding: AddressCreateBinding },

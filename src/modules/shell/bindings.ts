@@ -1,4 +1,6 @@
+import type { Scope } from '@/core/container/container'
 import type { Binding } from '@/core/navigation/binding'
+import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { CartController } from '@/modules/cart/CartController'
 import { HomeController } from '@/modules/home/HomeController'
 import { MeController } from '@/modules/me/MeController'
@@ -8,12 +10,17 @@ import { StoreManageController } from '@/modules/store/StoreManageController'
 import { TabsController } from './TabsController'
 import { WalletController } from '@/modules/wallet/WalletController'
 
+/** The arguments of the opened route that owns `scope` (read when its controller is first made). */
+function routeArgsOf(scope: Scope): RouteArgs {
+  return navigator.stack.find((route) => route.scope === scope)?.args ?? {}
+}
+
 export const SplashBinding: Binding = (scope) => {
   scope.lazyPut(SplashController, () => new SplashController())
 }
 
 export const TabsBinding: Binding = (scope) => {
-  scope.lazyPut(TabsController, () => new TabsController(), { shared: true })
+  scope.lazyPut(TabsController, () => new TabsController(routeArgsOf(scope)), { shared: true })
   scope.lazyPut(HomeController, () => new HomeController(), { shared: true })
   scope.lazyPut(StoreController, () => new StoreController(), { shared: true })
   scope.lazyPut(WalletController, () => new WalletController(), { shared: true })

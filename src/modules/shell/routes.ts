@@ -1,9 +1,9 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
 import { FADE_100 } from '@/core/navigation/binding'
-import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
 import { SplashBinding, TabsBinding } from './bindings'
+import SplashPage from './SplashPage.vue'
 
 export const shellRoutes: RouteDefinition[] = [
-  { index: 1, name: '/splash', page: PlaceholderPage, binding: SplashBinding },
-  { index: 2, name: '/tabs', page: PlaceholderPage, binding: TabsBinding, transition: FADE_100 },
+  { index: 1, name: '/splash', page: SplashPage, binding: SplashBinding },
+  { index: 2, name: '/tabs', page: () => import('./TabsPage.vue'), binding: TabsBinding, transition: FADE_100 },
 ]

@@ -1,0 +1,63 @@
+/**
+ * Every icon the app draws, by what it means, in one icon set: Vant's icon font, which ships with the UI
+ * toolkit (no second font to load). A view writes `<van-icon :name="AppIcons.tabCart" />`; a feature that
+ * needs a new glyph adds a line here rather than naming a glyph in its page, so the set stays one.
+ *
+ * Outline glyphs ("-o") are the resting state of a pair, the filled glyph its selected state.
+ */
+export const AppIcons = {
+  // Bottom bar of the tab frame.
+  tabHome: 'wap-home-o',
+  tabHomeActive: 'wap-home',
+  tabStore: 'shop-o',
+  tabStoreActive: 'shop',
+  tabWallet: 'balance-o',
+  tabWalletActive: 'balance-pay',
+  tabCart: 'shopping-cart-o',
+  tabCartActive: 'shopping-cart',
+  tabMe: 'user-o',
+  tabMeActive: 'manager',
+  tabStoreManage: 'shop-collect-o',
+  tabStoreManageActive: 'shop-collect',
+
+  // Update dialog.
+  appUpdate: 'upgrade',
+
+  // Shared views: title bar, stat cards, photo tiles, image preview, SMS code field, quick-entry menu.
+  back: 'arrow-left',
+  close: 'cross',
+  rowChevron: 'arrow',
+  photoRemove: 'cross',
+  photoAdd: 'photograph',
+  photoFailed: 'photo-fail',
+  smsCode: 'shield-o',
+  menuHome: 'wap-home-o',
+  menuSearch: 'search',
+  menuFollowing: 'star-o',
+  menuHistory: 'clock-o',
+
+  // Sign-in and registration: field clear, password eye, the phone prefix's arrow, the agreement tick.
+  fieldClear: 'clear',
+  passwordHidden: 'closed-eye',
+  passwordShown: 'eye-o',
+  dropDown: 'arrow-down',
+  checkTick: 'success',
+
+  // Account pages: the other sign-in ways, the phone and region fields, the bound-number card.
+  loginWechat: 'wechat',
+  loginQq: 'qq',
+  loginWeibo: 'weibo',
+  loginOther: 'apps-o',
+  phone: 'phone-o',
+  regionPicker: 'location-o',
+  avatarPlaceholder: 'user-o',
+
+  // Platform views: the region picker's chosen option, the PDF view's failure, the scan sheet and scan field.
+  optionChosen: 'success',
+  loadFailed: 'warning-o',
+  scan: 'scan',
+  scanCamera: 'scan',
+  scanAlbum: 'photo-o',
+} as const
+
+export type AppIconName = keyof typeof AppIcons

@@ -1,0 +1,20 @@
+import { container } from '@/core/container/container'
+import { navigator } from '@/core/navigation/navigator'
+import { AppUpdateService } from './AppUpdateService'
+
+/** How long after reaching the tab frame the update check runs, so the frame has settled first. */
+export const UPDATE_CHECK_DELAY_MS = 2000
+
+/** Registered at start-up; starts the update check after the splash countdown and after each sign-in. */
+export class StartupService {
+  static readonly displayName = 'StartupService'
+
+  /** Makes sure `AppUpdateService` is registered, then checks 2 s later over whatever page is on screen. */
+  async checkAppUpdate(): Promise<void> {
+    await container.app.putAsync(AppUpdateService, async () => new AppUpdateService())
+    setTimeout(() => {
+      if (!navigator.top) return
+      void container.find(AppUpdateService).checkUpdate()
+    }, UPDATE_CHECK_DELAY_MS)
+  }
+}
