@@ -18,6 +18,7 @@ import { registerAccount } from './routes/account.ts'
 import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
+import { registerRegion } from './routes/region.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
@@ -37,6 +38,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerShell,
   registerAccountSecurity,
   registerSms,
+  registerRegion,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
