@@ -40,6 +40,23 @@ test.describe('the page stack and the browser', () => {
     await expect(page).toHaveURL(/#\/theme/)
   })
 
+  test('several pages opened in one tick each get their entry, and going back over them lands right', async ({ page }) => {
+    await page.evaluate(() => {
+      const nav = window.__navigator!
+      void nav.toNamed('/theme')
+      void nav.toNamed('/message')
+      void nav.toNamed('/setting')
+    })
+    await expect(page).toHaveURL(/#\/setting/)
+    await page.evaluate(() => window.__navigator!.until('/about'))
+    await expect(page).toHaveURL(/#\/about/)
+    await page.evaluate(() => void window.__navigator!.toNamed('/profile'))
+    await expect(page).toHaveURL(/#\/profile/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/about/)
+    expect(await stackNames(page)).toEqual(['/about'])
+  })
+
   test('a page below the top keeps its state while covered', async ({ page }) => {
     await page.evaluate(() => void window.__navigator!.toNamed('/theme'))
     await expect(page.locator('section[data-route="/about"]')).toBeHidden()
@@ -51,6 +68,7 @@ test.describe('the page stack and the browser', () => {
     await page.evaluate(() => (location.hash = '#/theme'))
     await expect(page.locator('section[data-route="/theme"]')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/no-such-page'))
+    await expect(page.getByText('功能开发中...')).toBeVisible()
     await expect(page).toHaveURL(/#\/theme/)
     expect(await stackNames(page)).toEqual(['/about', '/theme'])
   })

@@ -18,4 +18,6 @@ declare const __DEV_TOOLS__: boolean
 interface Window {
   /** The page stack, exposed to browser tests in development builds only. */
   __navigator?: import('@/core/navigation/navigator').Navigator
+  /** Live controllers and timers, exposed to the benchmark's leak check in development builds only. */
+  __liveCounts?: typeof import('@/core/container/Controller').liveCounts
 }

@@ -8,18 +8,21 @@ import { appRoutes, INITIAL_ROUTE, ROUTE_ALIASES } from './routes'
 import { AppController } from './appObjects'
 import { startUpAfterFirstFrame } from './startup'
 import { container } from '@/core/container/container'
+import { liveCounts } from '@/core/container/Controller'
 import { navigator } from '@/core/navigation/navigator'
 import { createAppRouter, syncRouterWithNavigator } from '@/core/navigation/routerSync'
 import { installScreenAdapter } from '@/core/screen/screenAdapter'
 import { logger } from '@/core/log/logger'
 import { Web3Service } from '@/modules/account/Web3Service'
 import { buildSettings } from './buildSettings'
+import { ClipboardService } from './ClipboardService'
+import { showToast } from '@/common/utils/toast'
+import { configureLoadingOverlay } from '@/common/utils/loadingOverlay'
+import { installDevTools } from '@/core/devtools'
 
-/** Shown for route names the table does not hold; replaced by the app's toast once it is wired. */
-let showUnknownRoute: (name: string) => void = () => undefined
-
-export function setUnknownRouteHandler(handler: (name: string) => void): void {
-  showUnknownRoute = handler
+/** A route name the table does not hold shows that the feature is not there yet. */
+function showUnknownRoute(): void {
+  showToast('功能开发中...')
 }
 
 function main(): void {
@@ -27,19 +30,24 @@ function main(): void {
   // 3-5. The app-wide objects that exist before any page.
   container.put(AppController, new AppController())
   container.put(Web3Service, new Web3Service())
+  container.put(ClipboardService, new ClipboardService())
 
   // 6. The screen adapter: design 375 x 667, re-laid on every size change.
   installScreenAdapter()
 
   navigator.configure(appRoutes, {
     aliases: ROUTE_ALIASES,
-    onUnknownRoute: (name) => showUnknownRoute(name),
+    onUnknownRoute: showUnknownRoute,
   })
   const router = createAppRouter()
   syncRouterWithNavigator(router, navigator)
 
-  // Browser tests drive the stack directly in development builds.
-  if (buildSettings.devTools) window.__navigator = navigator
+  // Browser tests and the benchmark drive the app directly in development builds.
+  if (buildSettings.devTools) {
+    window.__navigator = navigator
+    window.__liveCounts = liveCounts
+    installDevTools()
+  }
 
   const app = createApp(App)
   app.use(createAppI18n())
@@ -49,9 +57,16 @@ function main(): void {
     void navigator.offAllNamed(INITIAL_ROUTE)
     // 7. Release the first frame.
     app.mount('#app')
+    // 8. The loading overlay's look.
+    configureLoadingOverlay()
     // 9. The start-up task, after the next frame.
     requestAnimationFrame(() => setTimeout(() => void startUpAfterFirstFrame(), 0))
   })
 }
 
 main()
+
+// Development tools: "?examples" in the address shows every shared view above the app.
+if (buildSettings.devTools && new URLSearchParams(location.search).has('examples')) {
+  void import('@/common/views/examples/openViewExamples').then(({ openViewExamples }) => openViewExamples())
+}

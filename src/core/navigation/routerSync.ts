@@ -28,36 +28,55 @@ export function syncRouterWithNavigator(router: Router, navigator: Navigator): H
   const entries: number[] = []
   let position = -1
   let internal = 0
+  // Router updates run one at a time: a second push in the same tick would otherwise cancel the first and
+  // leave this picture of the browser's entries wrong.
+  let queue: Promise<void> = Promise.resolve()
 
-  async function navigateInternally(run: () => Promise<unknown>): Promise<void> {
-    internal++
-    try {
-      await run()
-    } catch (error) {
-      logger.warn('Navigator', 'address bar update failed', error)
-    } finally {
-      internal--
-    }
+  function enqueue(run: () => Promise<unknown>): void {
+    queue = queue.then(async () => {
+      internal++
+      try {
+        await run()
+      } catch (error) {
+        logger.warn('Navigator', 'address bar update failed', error)
+      } finally {
+        internal--
+      }
+    })
+  }
+
+  /** Goes back in the browser's history and waits until the router has followed it. */
+  function goBack(count: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const settle = () => {
+        clearTimeout(timeout)
+        stop()
+        resolve()
+      }
+      const stop = router.afterEach(() => settle())
+      const timeout = setTimeout(settle, 1000)
+      router.go(-count)
+    })
   }
 
   const sync: HistorySync = {
     pushed(instance) {
       entries.splice(position + 1, entries.length, instance.key)
       position++
-      void navigateInternally(() => router.push(locationOf(instance)))
+      enqueue(() => router.push(locationOf(instance)))
     },
     replaced(instance) {
       if (position < 0) position = 0
       entries[position] = instance.key
-      void navigateInternally(() => router.replace(locationOf(instance)))
+      enqueue(() => router.replace(locationOf(instance)))
     },
     popped(count, top) {
       if (position - count >= 0 && entries[position - count] === top.key) {
         position -= count
-        router.go(-count)
+        enqueue(() => goBack(count))
       } else {
         entries[position] = top.key
-        void navigateInternally(() => router.replace(locationOf(top)))
+        enqueue(() => router.replace(locationOf(top)))
       }
     },
   }
@@ -68,7 +87,7 @@ export function syncRouterWithNavigator(router: Router, navigator: Navigator): H
     const known = entries.indexOf(top.key)
     if (known >= 0) position = known
     else entries[position < 0 ? (position = 0) : position] = top.key
-    void navigateInternally(() => router.replace(locationOf(top)))
+    enqueue(() => router.replace(locationOf(top)))
   }
 
   router.afterEach((to, _from, failure) => {
@@ -98,13 +117,11 @@ export function syncRouterWithNavigator(router: Router, navigator: Navigator): H
       restoreTop()
       return
     }
-    // An address typed by hand: open that route on top of the stack.
+    // An address typed by hand: open that route on top of the stack (an unknown name shows its toast).
     const name = to.path
-    if (navigator.hasRoute(name)) void navigator.toNamed(name)
-    else {
-      void navigator.toNamed(name)
-      restoreTop()
-    }
+    const known = navigator.hasRoute(name)
+    void navigator.toNamed(name)
+    if (!known) restoreTop()
   })
 
   navigator.attachHistory(sync)
