@@ -1,4 +1,6 @@
+import type { Scope } from '@/core/container/container'
 import type { Binding } from '@/core/navigation/binding'
+import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { AccountHelpController } from './AccountHelpController'
 import { AccountPasswordLoginController } from './AccountPasswordLoginController'
 import { DappLoginOrRegisterController } from './DappLoginOrRegisterController'
@@ -13,6 +15,11 @@ import { ResetPasswordController } from './ResetPasswordController'
 import { SmsCodeLoginController } from './SmsCodeLoginController'
 import { SmsCodeVerifyController } from './SmsCodeVerifyController'
 
+/** The arguments of the route instance that owns `scope` (its controller is made after the route is opened). */
+function routeArgsOf(scope: Scope): RouteArgs {
+  return navigator.stack.find((route) => route.scope === scope)?.args ?? navigator.top?.args ?? {}
+}
+
 export const RegisterBinding: Binding = (scope) => {
   scope.lazyPut(RegisterController, () => new RegisterController())
 }
@@ -22,7 +29,7 @@ export const RegisterCodeBinding: Binding = (scope) => {
 }
 
 export const RegisterPasswordBinding: Binding = (scope) => {
-  scope.lazyPut(RegisterPasswordController, () => new RegisterPasswordController())
+  scope.lazyPut(RegisterPasswordController, () => new RegisterPasswordController(routeArgsOf(scope)))
 }
 
 export const LoginBinding: Binding = (scope) => {
@@ -34,7 +41,7 @@ export const SmsCodeLoginBinding: Binding = (scope) => {
 }
 
 export const SmsCodeVerifyBinding: Binding = (scope) => {
-  scope.lazyPut(SmsCodeVerifyController, () => new SmsCodeVerifyController())
+  scope.lazyPut(SmsCodeVerifyController, () => new SmsCodeVerifyController(scope, routeArgsOf(scope)))
 }
 
 export const AccountPasswordLoginBinding: Binding = (scope) => {
@@ -51,12 +58,12 @@ export const AccountHelpBinding: Binding = (scope) => {
 }
 
 export const PasswordManageBinding: Binding = (scope) => {
-  scope.lazyPut(PasswordManageController, () => new PasswordManageController())
+  scope.lazyPut(PasswordManageController, () => new PasswordManageController(routeArgsOf(scope)))
 }
 
 export const DappLoginBinding: Binding = (scope) => {
   scope.lazyPut(MeController, () => new MeController(), { shared: true })
-  scope.lazyPut(DappLoginOrRegisterController, () => new DappLoginOrRegisterController())
+  scope.lazyPut(DappLoginOrRegisterController, () => new DappLoginOrRegisterController(scope))
 }
 
 export const ResetPasswordBinding: Binding = (scope) => {
