@@ -25,7 +25,7 @@ export const RegisterBinding: Binding = (scope) => {
 }
 
 export const RegisterCodeBinding: Binding = (scope) => {
-  scope.lazyPut(RegisterCodeController, () => new RegisterCodeController())
+  scope.lazyPut(RegisterCodeController, () => new RegisterCodeController(routeArgsOf(scope)))
 }
 
 export const RegisterPasswordBinding: Binding = (scope) => {
@@ -46,7 +46,7 @@ export const SmsCodeVerifyBinding: Binding = (scope) => {
 
 export const AccountPasswordLoginBinding: Binding = (scope) => {
   scope.lazyPut(MeController, () => new MeController(), { shared: true })
-  scope.lazyPut(AccountPasswordLoginController, () => new AccountPasswordLoginController())
+  scope.lazyPut(AccountPasswordLoginController, () => new AccountPasswordLoginController(scope))
 }
 
 export const OneClickLoginBinding: Binding = (scope) => {

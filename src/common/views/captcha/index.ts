@@ -1,0 +1,7 @@
+export { SliderCaptchaApi } from './SliderCaptchaApi'
+export { SliderCaptchaController } from './SliderCaptchaController'
+export { SliderCaptchaView } from './SliderCaptchaView'
+export { SliderCaptchaDialogState, sentCaptchaPosition } from './SliderCaptchaDialogState'
+export { default as SliderCaptchaDialog } from './SliderCaptchaDialog.vue'
+export type { SliderCaptchaModel, SliderCaptchaResponse } from './sliderCaptchaModels'
+export { showSliderCaptcha, sliderCaptchaStep } from './showSliderCaptcha'
