@@ -23,8 +23,8 @@ async function startAtTabs(page: Page): Promise<void> {
 /** The way every signed-out road leads in: the sign-in page on top of the current one. */
 async function openSignIn(page: Page): Promise<void> {
   await page.evaluate(() => void window.__navigator!.toNamed('/account-password-login'))
-  await page.waitForTimeout(500)
-  console.log('DEBUG', await stackNames(page), await page.locator('section').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') + ':' + e.className)))
+  // A sign-in page closed a moment ago may still be sliding out.
+  await expect(page.getByTestId('account-password-login-page')).toHaveCount(1)
   await expect(page.getByTestId('account-password-login-page')).toBeVisible()
 }
 
