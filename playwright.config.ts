@@ -65,7 +65,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --logLevel warn --bypass-lock`,
+      command: `npx vite build --logLevel warn --bypass-lock && npx vite preview --logLevel warn --bypass-lock`,
       env: buildEnv,
       url: `http://127.0.0.1:${slot.appPort}`,
       reuseExistingServer: false,
