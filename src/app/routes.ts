@@ -10,6 +10,7 @@ import { storeRoutes } from '@/modules/store/routes'
 import { walletRoutes } from '@/modules/wallet/routes'
 import { webviewRoutes } from '@/modules/webview/routes'
 import { writeoffRoutes } from '@/modules/writeoff/routes'
+import { benchRoutes } from '@/bench/routes'
 
 /** Every screen of the app, in the order of their numbers. Each feature lists its own. */
 export const appRoutes: readonly RouteDefinition[] = [
@@ -24,6 +25,9 @@ export const appRoutes: readonly RouteDefinition[] = [
   ...storeRoutes,
   ...writeoffRoutes,
   ...meRoutes,
+  // The benchmark's own pages, in dev-tools builds only. The build-time constant behind buildSettings.devTools
+  // is tested directly, so that production builds drop these pages from the bundle altogether.
+  ...(__DEV_TOOLS__ ? benchRoutes : []),
 ].sort((a, b) => a.index - b.index)
 
 export const INITIAL_ROUTE = '/splash'

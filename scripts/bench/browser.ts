@@ -1,0 +1,454 @@
+// The browser side of the bench: a phone-like Chromium page with the probe installed, and the measures taken
+// in it. Every time is taken inside the page (performance.now), so the driver's round trips do not count.
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+
+/** The conditions Lighthouse uses for its mobile runs. */
+export const CONDITIONS = {
+  latencyMs: 150,
+  downloadKbps: 1638.4,
+  uploadKbps: 750,
+  cpuSlowdown: 4,
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+} as const
+
+const PROBE = fileURLToPath(new URL('./probe.js', import.meta.url))
+
+interface Outcome {
+  kind: 'opened' | 'replaced' | 'overlay' | 'none'
+  name: string | null
+  /** From the touch to the frame after the page was drawn. */
+  ms: number | null
+  /** Page time of that frame. */
+  t1: number | null
+}
+interface Timed {
+  ok: boolean
+  ms: number | null
+}
+interface Spot {
+  x: number
+  y: number
+}
+export interface Resource {
+  url: string
+  start: number
+  end: number
+  type: string
+}
+interface SplashSeen {
+  shownAt: number | null
+  picture: { t: number; url: string; method: string } | null
+  fcp: number | null
+  pictureElements: number
+  top: string | null
+  resources: Resource[]
+}
+interface LiveCounts {
+  controllers: number
+  timers: number
+}
+
+/** What probe.js puts on the page. */
+interface BenchProbe {
+  splash(timeoutMs: number): Promise<SplashSeen>
+  skipButton(): (Spot & { text: string }) | null
+  topName(): string | null
+  hasRoute(name: string): boolean
+  stackNames(): string[]
+  overlays(): number
+  closeOverlays(): number
+  drawnOnTop(name: string, timeoutMs: number): Promise<number | null>
+  offAll(name: string, timeoutMs?: number): Promise<{ t0: number; t1: number } | null>
+  open(name: string, timeoutMs?: number): Promise<Timed>
+  arm(): boolean
+  outcome(timeoutMs?: number): Promise<Outcome>
+  candidates(limit?: number): (Spot & { path: string; text: string })[]
+  locate(path: string): Spot | null
+  tabItems(): (Spot & { index: number; text: string; active: boolean })[]
+  back(timeoutMs?: number): Promise<Timed>
+  settled(timeoutMs?: number): Promise<void>
+  cycles(name: string, count: number, waitTimer: boolean): Promise<{ done: number; withTimer: number }>
+  liveCounts(): LiveCounts | null
+  liveObjects(): Record<string, string[]>
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe
+  }
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-dev-shm-usage',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--enable-precise-memory-info',
+    ],
+  })
+}
+
+export interface AppPage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  errors: string[]
+  throttle(on: boolean): Promise<void>
+  close(): Promise<void>
+}
+
+/** A fresh context (empty cache and storage) with the phone's screen, touch, language and the probe. */
+export async function openAppPage(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: CONDITIONS.viewport,
+    deviceScaleFactor: CONDITIONS.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  // A launch after the first: the splash shows the launch picture, not the guide.
+  await context.addInitScript({
+    content: `try { if (localStorage.getItem('FirstLaunch') === null) localStorage.setItem('FirstLaunch', JSON.stringify('launched')) } catch {}`,
+  })
+  await context.addInitScript({ path: PROBE })
+  // Pages the app opens in a new window (outside links) are not part of the measure.
+  let main: Page | undefined
+  context.on('page', (other) => {
+    if (main && other !== main) void other.close().catch(() => undefined)
+  })
+  const page = (main = await context.newPage())
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const throttle = async (on: boolean) => {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: on ? CONDITIONS.latencyMs : 0,
+      downloadThroughput: on ? (CONDITIONS.downloadKbps * 1024) / 8 : -1,
+      uploadThroughput: on ? (CONDITIONS.uploadKbps * 1024) / 8 : -1,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CONDITIONS.cpuSlowdown : 1 })
+  }
+  return { context, page, cdp, errors, throttle, close: () => context.close() }
+}
+
+// ---- Start ----
+
+export interface StartRun {
+  /** Navigation start to the splash picture painted, or to first contentful paint when the page has none. */
+  splashMs: number | null
+  splashMethod: string
+  pictureUrl: string | null
+  fcpMs: number | null
+  /** Navigation start to the tab frame's first paint after leaving the splash page. */
+  tabsMs: number | null
+  /** The tap on "跳过" (or the call that opens the tab frame) to the tab frame's first paint. */
+  tapToTabsMs: number | null
+  tabsVia: 'tap 跳过' | 'navigator' | 'countdown' | 'none'
+  /** Files loaded until the splash was shown. */
+  firstScreen: Resource[]
+  errors: string[]
+}
+
+async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
+  const { page } = app
+  const skip = await page.evaluate(() => window.__bench.skipButton())
+  if (skip) {
+    await page.evaluate(() => window.__bench.arm())
+    await page.touchscreen.tap(skip.x, skip.y)
+    const outcome = await page.evaluate(() => window.__bench.outcome(15000))
+    if (outcome.name === '/tabs') return { tabsMs: outcome.t1, tapToTabsMs: outcome.ms, tabsVia: 'tap 跳过' }
+  }
+  if ((await page.evaluate(() => window.__bench.topName())) === '/tabs') {
+    // The countdown ran out before the picture was seen: the splash page left by itself.
+    const t1 = await page.evaluate(() => window.__bench.drawnOnTop('/tabs', 10000))
+    return { tabsMs: t1, tapToTabsMs: null, tabsVia: 'countdown' }
+  }
+  const timed = await page.evaluate(() => window.__bench.offAll('/tabs'))
+  if (!timed) return { tabsMs: null, tapToTabsMs: null, tabsVia: 'none' }
+  return { tabsMs: timed.t1, tapToTabsMs: timed.t1 - timed.t0, tabsVia: 'navigator' }
+}
+
+/** One cold start: fresh context, throttled, from navigation to the splash picture and on to the tab frame. */
+export async function startRun(browser: Browser, url: string): Promise<StartRun> {
+  const app = await openAppPage(browser)
+  try {
+    await app.throttle(true)
+    await app.page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+    const seen = await app.page.evaluate(() => window.__bench.splash(15000))
+    const shownAt = seen.picture?.t ?? seen.fcp ?? seen.shownAt ?? Number.POSITIVE_INFINITY
+    const tabs = await reachTabs(app)
+    return {
+      splashMs: seen.picture ? seen.picture.t : seen.fcp,
+      splashMethod: seen.picture
+        ? seen.picture.method
+        : seen.shownAt === null
+          ? 'no splash page'
+          : 'first contentful paint (the splash page shows no picture)',
+      pictureUrl: seen.picture?.url ?? null,
+      fcpMs: seen.fcp,
+      ...tabs,
+      firstScreen: seen.resources.filter((resource) => resource.start <= shownAt),
+      errors: app.errors,
+    }
+  } finally {
+    await app.close()
+  }
+}
+
+// ---- Navigation ----
+
+/** A place on a tab of the tab frame that opens a route when tapped. */
+export interface TapLink {
+  route: string
+  text: string
+  /** The tab it sits on (index in the tab bar), or null for the tab frame as it opens. */
+  tab: number | null
+  path: string
+}
+
+export interface Opening {
+  route: string
+  via: 'tap' | 'navigator'
+  openMs: number | null
+  backMs: number | null
+}
+
+export interface NavigationResult {
+  links: TapLink[]
+  /** First opening of each target: it loads the page's code and data. */
+  cold: Opening[]
+  openings: Opening[]
+  skipped: string[]
+}
+
+/** Leaves the splash page for the tab frame and lets the start-up work (update check 2 s later) pass. */
+export async function settleOnTabs(app: AppPage, url: string): Promise<boolean> {
+  const { page } = app
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
+  await page.evaluate(() => window.__bench.splash(15000))
+  await reachTabs(app)
+  if ((await page.evaluate(() => window.__bench.drawnOnTop('/tabs', 15000))) === null) return false
+  await page.waitForTimeout(2500)
+  await page.evaluate(() => window.__bench.closeOverlays())
+  return (await page.evaluate(() => window.__bench.stackNames())).join() === '/tabs'
+}
+
+async function backToTabs(page: Page): Promise<void> {
+  await page.evaluate(() => window.__bench.closeOverlays())
+  const names = await page.evaluate(() => window.__bench.stackNames())
+  if (names.join() === '/tabs') return
+  if (names[0] === '/tabs') {
+    for (let i = names.length; i > 1; i--) await page.evaluate(() => window.__bench.back())
+  } else await page.evaluate(() => window.__bench.offAll('/tabs'))
+  await page.evaluate(() => window.__bench.settled())
+}
+
+async function showTab(page: Page, tab: number | null): Promise<void> {
+  if (tab === null) return
+  const items = await page.evaluate(() => window.__bench.tabItems())
+  const item = items[tab]
+  if (!item || item.active) return
+  await page.touchscreen.tap(item.x, item.y)
+  await page.waitForTimeout(400)
+}
+
+/**
+ * Looks for places on the tab frame's tabs that open a route when tapped, tapping a few candidates on each
+ * tab. What a tap opens is taken from the page stack, so the links found grow with the pages.
+ */
+export async function discoverLinks(app: AppPage, maxLinks: number, maxTaps: number): Promise<{ links: TapLink[]; cold: Opening[] }> {
+  const { page } = app
+  const links: TapLink[] = []
+  const cold: Opening[] = []
+  let taps = 0
+  const tabs = (await page.evaluate(() => window.__bench.tabItems())).map((item) => item.index)
+  for (const tab of [null, ...tabs]) {
+    if (links.length >= maxLinks || taps >= maxTaps) break
+    await showTab(page, tab)
+    const candidates = await page.evaluate(() => window.__bench.candidates(6))
+    for (const candidate of candidates) {
+      if (links.length >= maxLinks || taps >= maxTaps) break
+      const spot = await page.evaluate((path) => window.__bench.locate(path), candidate.path)
+      if (!spot) continue
+      taps++
+      await page.evaluate(() => window.__bench.arm())
+      await page.touchscreen.tap(spot.x, spot.y)
+      const outcome = await page.evaluate(() => window.__bench.outcome(1500))
+      if (outcome.kind === 'opened' && outcome.name && !links.some((link) => link.route === outcome.name)) {
+        links.push({ route: outcome.name, text: candidate.text, tab, path: candidate.path })
+        const back = await page.evaluate(() => window.__bench.back())
+        cold.push({ route: outcome.name, via: 'tap', openMs: outcome.ms, backMs: back.ms })
+        await page.evaluate(() => window.__bench.settled())
+      }
+      if (outcome.kind !== 'none') {
+        await backToTabs(page)
+        await showTab(page, tab)
+      }
+    }
+  }
+  return { links, cold }
+}
+
+async function tapOpen(page: Page, link: TapLink): Promise<Opening> {
+  await showTab(page, link.tab)
+  const spot = await page.evaluate((path) => window.__bench.locate(path), link.path)
+  if (!spot) return { route: link.route, via: 'tap', openMs: null, backMs: null }
+  await page.evaluate(() => window.__bench.arm())
+  await page.touchscreen.tap(spot.x, spot.y)
+  const outcome = await page.evaluate(() => window.__bench.outcome(5000))
+  const opened = outcome.kind === 'opened' && outcome.name === link.route
+  const back = opened ? await page.evaluate(() => window.__bench.back()) : undefined
+  if (!opened) await backToTabs(page)
+  return { route: link.route, via: 'tap', openMs: opened ? outcome.ms : null, backMs: back?.ms ?? null }
+}
+
+async function callOpen(page: Page, route: string): Promise<Opening> {
+  const opened = await page.evaluate((name) => window.__bench.open(name), route)
+  const back = opened.ok ? await page.evaluate(() => window.__bench.back()) : undefined
+  if (!opened.ok) await backToTabs(page)
+  return { route, via: 'navigator', openMs: opened.ms, backMs: back?.ms ?? null }
+}
+
+/**
+ * Opens routes from the tab frame and goes back, `count` times in turn over the targets: the links found by
+ * tapping, then the given routes opened through the navigator. Each opening starts from a settled page.
+ */
+export async function measureNavigation(
+  app: AppPage,
+  fallbackRoutes: readonly string[],
+  count: number,
+): Promise<NavigationResult> {
+  const { page } = app
+  const { links, cold } = await discoverLinks(app, 2, 10)
+  await backToTabs(page)
+  const skipped: string[] = []
+  const called: string[] = []
+  for (const route of fallbackRoutes) {
+    if (links.some((link) => link.route === route)) continue
+    if (await page.evaluate((name) => window.__bench.hasRoute(name), route)) called.push(route)
+    else skipped.push(route)
+  }
+  for (const route of called) {
+    cold.push(await callOpen(page, route))
+    await page.evaluate(() => window.__bench.settled())
+  }
+  const targets: (TapLink | string)[] = [...links, ...called]
+  const openings: Opening[] = []
+  for (let i = 0; i < count && targets.length; i++) {
+    const target = targets[i % targets.length]!
+    openings.push(typeof target === 'string' ? await callOpen(page, target) : await tapOpen(page, target))
+    await page.evaluate(() => window.__bench.settled())
+    await page.waitForTimeout(100)
+  }
+  return { links, cold, openings, skipped }
+}
+
+// ---- Memory ----
+
+export interface HeapSample {
+  usedBytes: number
+  live: LiveCounts | null
+  liveObjects: Record<string, string[]>
+}
+
+export interface MemoryResult {
+  route: string | null
+  why: string
+  warmUpCycles: number
+  cycles: number
+  cyclesWithTimer: number
+  before: HeapSample | null
+  after: HeapSample | null
+}
+
+async function heapSample(app: AppPage): Promise<HeapSample> {
+  const { page, cdp } = app
+  await page.evaluate(() => window.__bench.settled())
+  await page.waitForTimeout(300)
+  // The inspector keeps logged values alive; they are not the app's.
+  await cdp.send('Runtime.discardConsoleEntries')
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(100)
+  }
+  const usage = await cdp.send('Runtime.getHeapUsage')
+  return {
+    usedBytes: usage.usedSize,
+    live: await page.evaluate(() => window.__bench.liveCounts()),
+    liveObjects: await page.evaluate(() => window.__bench.liveObjects()),
+  }
+}
+
+/** Whether opening the route starts a controller timer (the splash page's countdown does). */
+async function startsTimer(page: Page, route: string): Promise<boolean> {
+  if (!(await page.evaluate((name) => window.__bench.hasRoute(name), route))) return false
+  const before = await page.evaluate(() => window.__bench.liveCounts())
+  if (!before) return false
+  const opened = await page.evaluate((name) => window.__bench.open(name), route)
+  let started = false
+  if (opened.ok) {
+    for (let i = 0; i < 20 && !started; i++) {
+      const now = await page.evaluate(() => window.__bench.liveCounts())
+      started = Boolean(now && now.timers > before.timers)
+      if (!started) await page.waitForTimeout(100)
+    }
+    await page.evaluate(() => window.__bench.back())
+  }
+  await backToTabs(page)
+  return started
+}
+
+export const WARM_UP_CYCLES = 30
+
+/** The heap before and after `cycles` openings and closings of a page with a controller and a timer. */
+export async function measureMemory(app: AppPage, routes: readonly string[], cycles: number): Promise<MemoryResult> {
+  const { page } = app
+  // Heap sizes do not depend on the processor's speed; unthrottled, the cycles take a fraction of the time.
+  await app.throttle(false)
+  let route: string | null = null
+  for (const candidate of routes) {
+    if (await startsTimer(page, candidate)) {
+      route = candidate
+      break
+    }
+  }
+  if (!route) {
+    return { route, why: `none of ${routes.join(', ')} starts a controller timer`, warmUpCycles: 0, cycles: 0, cyclesWithTimer: 0, before: null, after: null }
+  }
+  // Rounds first, so that code loaded and compiled (and optimised once hot) is not counted as growth.
+  await page.evaluate(({ name, count }) => window.__bench.cycles(name, count, true), { name: route, count: WARM_UP_CYCLES })
+  const before = await heapSample(app)
+  const run = await page.evaluate(({ name, count }) => window.__bench.cycles(name, count, true), { name: route, count: cycles })
+  const after = await heapSample(app)
+  return {
+    route,
+    why: route === routes[0] ? 'its controller runs a timer' : `${routes[0]} starts no timer yet`,
+    warmUpCycles: WARM_UP_CYCLES,
+    cycles: run.done,
+    cyclesWithTimer: run.withTimer,
+    before,
+    after,
+  }
+}

@@ -1,0 +1,177 @@
+// The bench's one table, then the first-screen files, what they are made of, and the targets missed.
+import type { Summary } from '../../src/bench/stats.ts'
+import type { FileSize, Part } from './bytes.ts'
+import type { HeapSample, Opening } from './browser.ts'
+
+export interface Target {
+  name: string
+  value: number | null
+  limit: number
+  unit: 'bytes' | 'ms' | 'count'
+  comparison: '≤' | '<'
+  /** null when it could not be measured. */
+  met: boolean | null
+}
+
+export interface ReportInput {
+  git: { commit: string; changedFiles: number }
+  options: { startRuns: number; openings: number; cycles: number }
+  conditions: { browser: string }
+  bytes: {
+    firstScreen: { js: FileSize[]; css: FileSize[]; jsGzip: number; cssGzip: number }
+    all: { files: number; jsGzip: number; cssGzip: number; gzip: number; raw: number }
+    largest: FileSize | null
+    largestCss: FileSize | null
+    jsParts: Part[]
+    cssParts: Part[]
+  }
+  start: { runs: number; splash: Summary; splashMethod: string; pictureUrls: string[]; fcp: Summary; tabs: Summary; tapToTabs: Summary; tabsVia: string }
+  navigation: {
+    targets: string[]
+    skipped: string[]
+    open: Summary
+    openByTap: Summary
+    openByNavigator: Summary
+    back: Summary
+    failed: number
+    cold: Opening[]
+  }
+  memory: {
+    route: string | null
+    why: string
+    cycles: number
+    before: HeapSample | null
+    after: HeapSample | null
+    growthBytes: number | null
+    leftAlive: { controllers: number; timers: number } | null
+  } | null
+  targets: Target[]
+  notes: string[]
+}
+
+export function fmtMs(value: number | null | undefined): string {
+  return value === null || value === undefined || !Number.isFinite(value) ? '—' : `${Math.round(value)} ms`
+}
+
+export function fmtBytes(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '—'
+  const size = Math.abs(value)
+  const sign = value < 0 ? '-' : ''
+  if (size >= 1_000_000) return `${sign}${(size / 1_000_000).toFixed(2)} MB`
+  if (size >= 1000) return `${sign}${(size / 1000).toFixed(1)} kB`
+  return `${sign}${Math.round(size)} B`
+}
+
+const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`
+const range = (summary: Summary) => (summary.n > 1 ? `${fmtMs(summary.min)}–${fmtMs(summary.max)}` : '')
+const fmtLimit = (entry: Target) =>
+  `${entry.comparison} ${entry.unit === 'bytes' ? fmtBytes(entry.limit) : entry.unit === 'ms' ? fmtMs(entry.limit) : entry.limit}`
+const verdict = (entry: Target | undefined) => (!entry ? '' : entry.met === null ? 'NOT MEASURED' : entry.met ? 'ok' : 'MISSED')
+
+function table(rows: (string[] | string)[]): string {
+  const cells = rows.filter((row): row is string[] => Array.isArray(row))
+  const widths = [0, 1, 2, 3, 4].map((column) => Math.max(...cells.map((row) => width(row[column] ?? ''))))
+  return rows
+    .map((row) =>
+      typeof row === 'string'
+        ? row
+        : row.map((cell, column) => (column === row.length - 1 ? cell : pad(cell, widths[column]!))).join('  ').trimEnd(),
+    )
+    .join('\n')
+}
+// Chinese characters take two columns in a terminal.
+const width = (text: string) => [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0)
+const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - width(text)))
+
+export function printReport(results: ReportInput): void {
+  const { bytes, start, navigation, memory, targets } = results
+  const find = (prefix: string) => targets.find((entry) => entry.name.startsWith(prefix))
+  const row = (name: string, value: string, spread: string, entry?: Target) => [
+    `  ${name}`,
+    value,
+    spread,
+    entry ? fmtLimit(entry) : '',
+    verdict(entry),
+  ]
+  const splashTarget = find('splash')
+  const live = (sample: HeapSample | null | undefined) =>
+    sample?.live ? `${sample.live.controllers} / ${sample.live.timers}` : '—'
+
+  console.log(
+    `\nBenchmark: ${results.git.commit}${results.git.changedFiles ? ` + ${results.git.changedFiles} changed files` : ''}, ` +
+      `${results.conditions.browser}, CPU 4x slower, 150 ms round trip, 1.6 Mbps down / 750 kbps up, 375 x 667\n`,
+  )
+  console.log(
+    table([
+      ['measure', 'median', 'spread', 'target', 'result'],
+      'Bytes (gzip, production build)',
+      row(`first-screen JavaScript (${files(bytes.firstScreen.js.length)})`, fmtBytes(bytes.firstScreen.jsGzip), '', find('first-screen JavaScript')),
+      row(`first-screen CSS (${files(bytes.firstScreen.css.length)})`, fmtBytes(bytes.firstScreen.cssGzip), '', find('first-screen CSS')),
+      row(`all chunks (${files(bytes.all.files)})`, fmtBytes(bytes.all.gzip), `JS ${fmtBytes(bytes.all.jsGzip)}, CSS ${fmtBytes(bytes.all.cssGzip)}`),
+      row(
+        `largest chunk ${bytes.largest?.file.replace(/^assets\//, '') ?? '—'}`,
+        fmtBytes(bytes.largest?.gzip),
+        bytes.largest ? `${fmtBytes(bytes.largest.raw)} raw` : '',
+      ),
+      `Start (${start.runs} cold runs, from navigation start)`,
+      row(splashTarget?.name ?? 'splash painted', fmtMs(start.splash.median), range(start.splash), splashTarget),
+      row('first contentful paint', fmtMs(start.fcp.median), range(start.fcp)),
+      row(`tab frame painted (via ${start.tabsVia})`, fmtMs(start.tabs.median), range(start.tabs)),
+      row('  of which tap/call to tab frame painted', fmtMs(start.tapToTabs.median), range(start.tapToTabs)),
+      `Navigation (${navigation.open.n} openings from the tab frame)`,
+      ...(navigation.openByTap.n && navigation.openByNavigator.n
+        ? [
+            row(`open by tap (${navigation.openByTap.n}): release to first paint`, fmtMs(navigation.openByTap.median), `p95 ${fmtMs(navigation.openByTap.p95)}`),
+            row(`open by navigator call (${navigation.openByNavigator.n})`, fmtMs(navigation.openByNavigator.median), `p95 ${fmtMs(navigation.openByNavigator.p95)}`),
+          ]
+        : []),
+      row(
+        navigation.openByTap.n === 0
+          ? 'open: navigator call to first paint'
+          : navigation.openByNavigator.n === 0
+            ? 'open: tap release to first paint'
+            : 'open: all openings',
+        fmtMs(navigation.open.median),
+        `p95 ${fmtMs(navigation.open.p95)}`,
+        find('route opening'),
+      ),
+      row('back: call to page below painted', fmtMs(navigation.back.median), `p95 ${fmtMs(navigation.back.p95)}`),
+      ...navigation.cold.map((opening) =>
+        row(`first opening of ${opening.route} (cold)`, fmtMs(opening.openMs), opening.via === 'tap' ? 'by tap' : 'by navigator'),
+      ),
+      `Memory (${memory?.cycles ?? 0} open-and-back cycles of ${memory?.route ?? '—'}, heap after forced GC)`,
+      row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
+      row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),
+      row('live controllers / timers before → after', `${live(memory?.before)} → ${live(memory?.after)}`, '', find('controllers and timers')),
+    ]),
+  )
+
+  console.log('\nFirst-screen files (gzip / raw):')
+  for (const file of [...bytes.firstScreen.js, ...bytes.firstScreen.css])
+    console.log(`  ${pad(file.file, 44)} ${pad(fmtBytes(file.gzip), 9)} ${fmtBytes(file.raw)}`)
+  const parts = (title: string, list: Part[]) => {
+    if (!list.length) return
+    console.log(`\n${title}:`)
+    for (const part of list.slice(0, 10))
+      console.log(`  ${pad(part.name, 44)} ~${pad(fmtBytes(part.gzipEstimate), 9)} ${fmtBytes(part.raw)} raw`)
+  }
+  parts('What the first-screen JavaScript is made of (gzip shares estimated from source maps)', bytes.jsParts)
+  parts('What the first-screen CSS is made of (each part compressed on its own)', bytes.cssParts)
+
+  console.log(`\nNavigation targets: ${navigation.targets.join(', ') || 'none'}${navigation.skipped.length ? `; not in the route table: ${navigation.skipped.join(', ')}` : ''}`)
+  console.log(`Splash picture seen by: ${start.splashMethod}${start.pictureUrls.length ? ` (${start.pictureUrls.join(', ')})` : ''}`)
+  if (memory) console.log(`Memory page: ${memory.route ?? 'none'} (${memory.why})`)
+  if (memory?.after && Object.keys(memory.after.liveObjects).length)
+    console.log(`Live objects after the cycles: ${Object.entries(memory.after.liveObjects).map(([route, names]) => `${route}: ${names.join(', ') || '—'}`).join('; ')}`)
+  for (const note of results.notes) console.log(`Note: ${note}`)
+
+  const missed = targets.filter((entry) => entry.met !== true)
+  if (!missed.length) console.log('\nAll targets met.')
+  else {
+    console.log(`\nTargets missed (${missed.length}):`)
+    for (const entry of missed) {
+      const value = entry.unit === 'bytes' ? fmtBytes(entry.value) : entry.unit === 'ms' ? fmtMs(entry.value) : String(entry.value ?? '—')
+      console.log(`  ✗ ${entry.name}: ${entry.met === null ? 'not measured' : value} (target ${fmtLimit(entry)})`)
+    }
+  }
+}
