@@ -311,12 +311,15 @@ test.describe('web view page', () => {
     expect(dialogs).toEqual([])
   })
 
-  test('a page of another origin loads, and back on it closes the route and the browser\'s entry', async ({ page }) => {
+  test('a page of another origin loads; back on it, and the close icon, close the route', async ({ page }) => {
     await openExamples(page)
-    await page.getByTestId('open-outside-page').click()
-    await expect(frame(page).getByRole('heading', { name: '聚推客活动 demo' })).toBeVisible()
-    await page.locator('[data-route="/webview"] [data-testid="app-bar"]').getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => stackNames(page)).toEqual(['/__examples/platform'])
-    await expect(page).toHaveURL(/#\/__examples\/platform/)
+    const bar = page.locator('[data-route="/webview"] [data-testid="app-bar"]')
+    for (const button of ['返回', '关闭']) {
+      await page.getByTestId('open-outside-page').click()
+      await expect(frame(page).getByRole('heading', { name: '聚推客活动 demo' })).toBeVisible()
+      await bar.getByRole('button', { name: button }).click()
+      await expect.poll(() => stackNames(page)).toEqual(['/__examples/platform'])
+      await expect(page).toHaveURL(/#\/__examples\/platform/)
+    }
   })
 })
