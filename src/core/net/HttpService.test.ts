@@ -355,6 +355,45 @@ describe('token refresh', () => {
     expect(Object.fromEntries(asked)).toEqual({ a: 2, b: 2, c: 2 })
   })
 
+  it('bare HTTP 403s to signed requests all replay when the token ran out while they were on their way', async () => {
+    // The refresh's own request step drops the expired token from the store; 403s read while the refresh is
+    // under way must not take that for "no token" and hand their refusal to the caller.
+    const exp = Math.floor(Date.now() / 1000) + 60
+    storeSession(jwt(exp))
+    const next = { accessToken: jwt(exp + 3600, 'm1-new'), refreshToken: 'refresh-new-0002' }
+    secrets.add(next.accessToken)
+    let refreshes = 0
+    const asked = new Map<string, number>()
+    let arrived = 0
+    let allArrived = () => {}
+    const together = new Promise<void>((resolve) => (allArrived = resolve))
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+    server.use(
+      http.get(`${BUYER}/passport/member/refresh/:token`, async () => {
+        refreshes++
+        await pause(60)
+        return ok(next)
+      }),
+      http.get(`${BUYER}/member/:part`, async ({ params }) => {
+        const part = String(params.part)
+        asked.set(part, (asked.get(part) ?? 0) + 1)
+        if (asked.get(part)! > 1) return ok(part)
+        if (++arrived === 3) {
+          vi.spyOn(Date, 'now').mockReturnValue(exp * 1000 + 1)
+          allArrived()
+        }
+        await together
+        // The first refusal starts the refresh; the others arrive while it is under way.
+        while (part !== 'a' && refreshes === 0) await pause(2)
+        return HttpResponse.json({ success: false, message: '登录已过期，请重新登录', code: 403 }, { status: 403 })
+      }),
+    )
+    const replies = await Promise.all(['a', 'b', 'c'].map((part) => HttpService.get(`/member/${part}`)))
+    expect(replies.map((reply) => reply?.result)).toEqual(['a', 'b', 'c'])
+    expect(refreshes).toBe(1)
+    expect(Object.fromEntries(asked)).toEqual({ a: 2, b: 2, c: 2 })
+  })
+
   it('a failed refresh signs out once: session cleared, sign-in opened, callers get nothing', async () => {
     storeSession(jwt(inOneHour()))
     localStorage.setItem('uuid', JSON.stringify('device-1'))

@@ -336,8 +336,10 @@ export class HttpService {
     if (showLoading) dismissBusy()
     const body: unknown = response.data
     if (isPlainMap(body) && !isReplay) {
-      const storedToken = await UserService.getAccessToken()
-      if (body.status === 403 || (storedToken !== '' && response.status === 403)) {
+      // A request that went out signed counts as having a token: the refresh under way may have dropped the
+      // expired one from the store meanwhile, and this refusal must still wait for it and replay.
+      const hadToken = sentToken(response.config) !== '' || (await UserService.getAccessToken()) !== ''
+      if (body.status === 403 || (hadToken && response.status === 403)) {
         return this.refreshAndReplay<T>(response.config, showLoading, sentAfter)
       }
     }
@@ -427,6 +429,12 @@ export class HttpService {
     showBusyError('')
     return undefined
   }
+}
+
+/** The access token a request was sent with, or "" when it went unsigned. */
+function sentToken(config: InternalAxiosRequestConfig): string {
+  const value = config.headers?.get?.('Accesstoken')
+  return typeof value === 'string' ? value : ''
 }
 
 function bodyForLog(data: unknown): string {
