@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -14,12 +14,40 @@ function buildNumber(version: string): string {
   return String(major * 10000 + minor * 100 + patch)
 }
 
+/**
+ * The launch picture is the splash page's first paint; asking for it from index.html lets it download while the
+ * script is still on its way, instead of after the page has been drawn.
+ */
+function preloadLaunchPicture(): Plugin {
+  return {
+    name: 'preload-launch-picture',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const picture = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'asset' && /(^|\/)launch-[\w-]+\.jpg$/.test(output.fileName),
+        )
+        if (!picture) return []
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${picture.fileName}` }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    preloadLaunchPicture(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // No page looks a message up by key, so the message compiler would be dead weight in the start-up bundle.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? buildNumber(pkg.version)),
@@ -29,6 +57,9 @@ export default defineConfig(({ mode }) => ({
     __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
   server: { host: '127.0.0.1', port: 5173 },

@@ -255,12 +255,12 @@ test.describe('scanning into an InputCard', () => {
 // ---- web view ----------------------------------------------------------------------------------------
 
 test.describe('web view page', () => {
-  const frame = (page: Page) => page.frameLocator('[data-route="/webview"] iframe')
+  const frame = (page: Page) => page.frameLocator('[data-route="/webview"]:not([data-leaving]) iframe')
 
   test('a payment link without its app prompts to install it; the page and its history stay', async ({ page }) => {
     await openExamples(page)
     await page.getByTestId('open-demo-page').click()
-    await expect(page.locator('[data-route="/webview"]').getByRole('heading', { name: '收银台' })).toBeVisible()
+    await expect(page.locator('[data-route="/webview"]:not([data-leaving])').getByRole('heading', { name: '收银台' })).toBeVisible()
     await expect(frame(page).locator('#heading')).toHaveText('收银台')
 
     await frame(page).locator('#pay-alipay').click()
@@ -274,7 +274,7 @@ test.describe('web view page', () => {
     // Back goes within the page first, then closes the route.
     await frame(page).locator('#next-page').click()
     await expect(frame(page).locator('#heading')).toHaveText('订单详情')
-    const bar = page.locator('[data-route="/webview"] [data-testid="app-bar"]')
+    const bar = page.locator('[data-route="/webview"]:not([data-leaving]) [data-testid="app-bar"]')
     await bar.getByRole('button', { name: '返回' }).click()
     await expect(frame(page).locator('#heading')).toHaveText('收银台')
     await bar.getByRole('button', { name: '返回' }).click()
@@ -301,10 +301,10 @@ test.describe('web view page', () => {
     await openExamples(page)
     for (const url of ['javascript:alert(1)', 'data:text/html,<script>alert(2)</script>']) {
       await page.evaluate((address) => void window.__navigator!.toNamed('/webview', { url: address, title: '测试' }), url)
-      const iframe = page.locator('[data-route="/webview"] iframe')
+      const iframe = page.locator('[data-route="/webview"]:not([data-leaving]) iframe')
       await expect(iframe).toHaveCount(1)
       expect(await iframe.getAttribute('src')).toBeNull()
-      await expect(page.locator('[data-route="/webview"] [role="progressbar"]')).toHaveCount(0)
+      await expect(page.locator('[data-route="/webview"]:not([data-leaving]) [role="progressbar"]')).toHaveCount(0)
       await page.evaluate(() => window.__navigator!.back())
       await expect.poll(() => stackNames(page)).toEqual(['/__examples/platform'])
     }
@@ -313,7 +313,7 @@ test.describe('web view page', () => {
 
   test('a page of another origin loads; back on it, and the close icon, close the route', async ({ page }) => {
     await openExamples(page)
-    const bar = page.locator('[data-route="/webview"] [data-testid="app-bar"]')
+    const bar = page.locator('[data-route="/webview"]:not([data-leaving]) [data-testid="app-bar"]')
     for (const button of ['返回', '关闭']) {
       await page.getByTestId('open-outside-page').click()
       await expect(frame(page).getByRole('heading', { name: '聚推客活动 demo' })).toBeVisible()

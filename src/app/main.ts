@@ -16,13 +16,17 @@ import { logger } from '@/core/log/logger'
 import { Web3Service } from '@/modules/account/Web3Service'
 import { buildSettings } from './buildSettings'
 import { ClipboardService } from './ClipboardService'
-import { showToast } from '@/common/utils/toast'
+import { showErrorToast, showToast } from '@/common/utils/toast'
 import { configureLoadingOverlay } from '@/common/utils/loadingOverlay'
-import { installDevTools } from '@/core/devtools'
 
 /** A route name the table does not hold shows that the feature is not there yet. */
 function showUnknownRoute(): void {
   showToast('功能开发中...')
+}
+
+/** A page whose code could not be fetched (a lost connection) leaves the stack as it was. */
+function showRouteLoadFailed(): void {
+  showErrorToast('页面加载失败，请检查网络后重试')
 }
 
 function main(): void {
@@ -38,6 +42,7 @@ function main(): void {
   navigator.configure(appRoutes, {
     aliases: ROUTE_ALIASES,
     onUnknownRoute: showUnknownRoute,
+    onLoadFailed: showRouteLoadFailed,
   })
   const router = createAppRouter()
   syncRouterWithNavigator(router, navigator)
@@ -46,7 +51,7 @@ function main(): void {
   if (buildSettings.devTools) {
     window.__navigator = navigator
     window.__liveCounts = liveCounts
-    installDevTools()
+    void import('@/core/devtools').then(({ installDevTools }) => installDevTools())
   }
 
   const app = createApp(App)

@@ -14,6 +14,8 @@ describe('route table', () => {
   it('opens a page for every route name', async () => {
     const errors: unknown[] = []
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
+    // Every feature's binding loads (a broken import fails here).
+    await navigator.loadAll()
     const wrapper = mount(StackView, {
       global: { config: { errorHandler: (error) => void errors.push(error) } },
     })

@@ -1,5 +1,4 @@
 import { logger } from '@/core/log/logger'
-import { registerAppServices } from '@/modules/shell/appServices'
 
 /**
  * The start-up task, run once after the first frame: the app-wide services that pages find later (the
@@ -15,7 +14,11 @@ export function addStartupStep(step: StartupStep): void {
 }
 
 // Right after the first log line: the exchange rates (fetched now and every 300 s) and the update-check service.
-addStartupStep(async () => void (await registerAppServices()))
+// They load after the first frame, so the first screen does not wait for their code.
+addStartupStep(async () => {
+  const { registerAppServices } = await import('@/modules/shell/appServices')
+  await registerAppServices()
+})
 
 export async function startUpAfterFirstFrame(): Promise<void> {
   for (const step of steps) {

@@ -207,3 +207,40 @@ describe('Navigator', () => {
     expect(ticks).toHaveLength(2)
   })
 })
+
+describe('routes whose binding loads on first use', () => {
+  class LoadedController extends Controller {
+    static override readonly displayName = 'LoadedController'
+  }
+
+  it('opens once the binding has loaded, and loads it only once', async () => {
+    const nav = new Navigator()
+    const loader = vi.fn(async () => (scope: Scope) => scope.lazyPut(LoadedController, () => new LoadedController()))
+    nav.configure([route(1, '/home'), { index: 2, name: '/later', page: Page, loadBinding: loader }])
+    void nav.offAllNamed('/home')
+    void nav.toNamed('/later')
+    expect(nav.top!.name).toBe('/home')
+    await vi.waitFor(() => expect(nav.top!.name).toBe('/later'))
+    expect(nav.top!.scope.find(LoadedController)).toBeInstanceOf(LoadedController)
+    nav.back()
+    void nav.toNamed('/later')
+    expect(nav.top!.name).toBe('/later')
+    expect(loader).toHaveBeenCalledTimes(1)
+  })
+
+  it('reports a route whose code fails to load and leaves the stack as it was', async () => {
+    const failed: string[] = []
+    const nav = new Navigator()
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(() => undefined)
+    nav.configure([route(1, '/home'), { index: 2, name: '/later', page: Page, loadBinding: loader }], {
+      onLoadFailed: (name) => failed.push(name),
+    })
+    void nav.offAllNamed('/home')
+    await expect(nav.toNamed('/later')).resolves.toBeUndefined()
+    expect(failed).toEqual(['/later'])
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home'])
+    // The next try loads again.
+    void nav.toNamed('/later')
+    await vi.waitFor(() => expect(nav.top!.name).toBe('/later'))
+  })
+})

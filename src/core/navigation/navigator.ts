@@ -23,6 +23,11 @@ export interface RouteDefinition {
   page: PageSource
   /** Registers the page's controllers in the route's scope, before its page is built. */
   binding?: (scope: Scope) => void
+  /**
+   * Loads the binding (and with it the feature's controllers) the first time the route opens, so features stay
+   * out of the start-up bundle. Opening such a route waits for the load once.
+   */
+  loadBinding?: () => Promise<(scope: Scope) => void>
   transition?: RouteTransition
 }
 
@@ -55,6 +60,8 @@ export interface HistorySync {
 export interface NavigatorOptions {
   /** Shown for a route name the table does not hold. */
   onUnknownRoute?: (name: string) => void
+  /** Shown when a route's code cannot be loaded. */
+  onLoadFailed?: (name: string) => void
   /** Names that open another route with the same arguments. */
   aliases?: Record<string, string>
 }
@@ -111,41 +118,84 @@ export class Navigator {
    * when that route is already on top.
    */
   toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const definition = this.lookup(name)
-    if (!definition) return Promise.resolve(undefined)
-    if (this.top?.name === definition.name) return Promise.resolve(undefined)
-    return new Promise<R | undefined>((resolve) => {
-      const instance = this.open(definition, args, resolve as (result: unknown) => void)
-      this.stack.push(instance)
-      this.history?.pushed(instance)
+    return this.whenLoaded(name, (definition) => {
+      if (this.top?.name === definition.name) return Promise.resolve(undefined)
+      return new Promise<R | undefined>((resolve) => {
+        const instance = this.open(definition, args, resolve as (result: unknown) => void)
+        this.stack.push(instance)
+        this.history?.pushed(instance)
+      })
     })
   }
 
   /** Closes the top page and opens a route in its place. */
   offNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
-    const definition = this.lookup(name)
-    if (!definition) return Promise.resolve(undefined)
-    return new Promise<R | undefined>((resolve) => {
-      const removed = this.stack.pop()
-      const instance = this.open(definition, args, resolve as (result: unknown) => void)
-      this.stack.push(instance)
-      if (removed) this.dispose(removed, undefined)
-      this.history?.replaced(instance)
+    return this.whenLoaded(name, (definition) => {
+      return new Promise<R | undefined>((resolve) => {
+        const removed = this.stack.pop()
+        const instance = this.open(definition, args, resolve as (result: unknown) => void)
+        this.stack.push(instance)
+        if (removed) this.dispose(removed, undefined)
+        this.history?.replaced(instance)
+      })
     })
   }
 
   /** Closes every page and opens a route as the only one. */
   offAllNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+    return this.whenLoaded(name, (definition) => {
+      return new Promise<R | undefined>((resolve) => {
+        this.closeAllOverlays()
+        const removed = this.stack.splice(0, this.stack.length)
+        const instance = this.open(definition, args, resolve as (result: unknown) => void)
+        this.stack.push(instance)
+        for (const route of removed.reverse()) this.dispose(route, undefined)
+        this.history?.replaced(instance)
+      })
+    })
+  }
+
+  /** Loads every route's binding now, for tests and for idle prefetching. */
+  async loadAll(): Promise<void> {
+    await Promise.all([...this.table.values()].map((definition) => this.load(definition)))
+  }
+
+  /**
+   * Runs `open` at once for a route whose binding is at hand, or after its binding has loaded. A route that
+   * fails to load logs and leaves the stack as it was.
+   */
+  private whenLoaded<R>(
+    name: string,
+    open: (definition: RouteDefinition) => Promise<R | undefined>,
+  ): Promise<R | undefined> {
     const definition = this.lookup(name)
     if (!definition) return Promise.resolve(undefined)
-    return new Promise<R | undefined>((resolve) => {
-      this.closeAllOverlays()
-      const removed = this.stack.splice(0, this.stack.length)
-      const instance = this.open(definition, args, resolve as (result: unknown) => void)
-      this.stack.push(instance)
-      for (const route of removed.reverse()) this.dispose(route, undefined)
-      this.history?.replaced(instance)
-    })
+    if (!definition.loadBinding) return open(definition)
+    return this.load(definition).then(
+      () => open(definition),
+      (error: unknown) => {
+        logger.error('Navigator', `loading ${definition.name} failed`, error)
+        this.options.onLoadFailed?.(definition.name)
+        return undefined
+      },
+    )
+  }
+
+  private readonly loading = new Map<RouteDefinition, Promise<void>>()
+
+  private load(definition: RouteDefinition): Promise<void> {
+    const loader = definition.loadBinding
+    if (!loader) return Promise.resolve()
+    let pending = this.loading.get(definition)
+    if (!pending) {
+      pending = loader().then((binding) => {
+        definition.binding = binding
+        definition.loadBinding = undefined
+      })
+      pending.catch(() => this.loading.delete(definition))
+      this.loading.set(definition, pending)
+    }
+    return pending
   }
 
   /**

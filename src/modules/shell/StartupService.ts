@@ -1,6 +1,5 @@
 import { container } from '@/core/container/container'
 import { navigator } from '@/core/navigation/navigator'
-import { AppUpdateService } from './AppUpdateService'
 
 /** How long after reaching the tab frame the update check runs, so the frame has settled first. */
 export const UPDATE_CHECK_DELAY_MS = 2000
@@ -11,6 +10,8 @@ export class StartupService {
 
   /** Makes sure `AppUpdateService` is registered, then checks 2 s later over whatever page is on screen. */
   async checkAppUpdate(): Promise<void> {
+    // The update check and its client load on first use, keeping them out of the first screen's script.
+    const { AppUpdateService } = await import('./AppUpdateService')
     await container.app.putAsync(AppUpdateService, async () => new AppUpdateService())
     setTimeout(() => {
       if (!navigator.top) return

@@ -4,7 +4,6 @@ import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { CartController } from '@/modules/cart/CartController'
 import { HomeController } from '@/modules/home/HomeController'
 import { MeController } from '@/modules/me/MeController'
-import { SplashController } from './SplashController'
 import { StoreController } from '@/modules/store/StoreController'
 import { StoreManageController } from '@/modules/store/StoreManageController'
 import { TabsController } from './TabsController'
@@ -15,9 +14,7 @@ function routeArgsOf(scope: Scope): RouteArgs {
   return navigator.stack.find((route) => route.scope === scope)?.args ?? {}
 }
 
-export const SplashBinding: Binding = (scope) => {
-  scope.lazyPut(SplashController, () => new SplashController())
-}
+export { SplashBinding } from './splashBinding'
 
 export const TabsBinding: Binding = (scope) => {
   scope.lazyPut(TabsController, () => new TabsController(routeArgsOf(scope)), { shared: true })
