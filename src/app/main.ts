@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './theme.css'
 import App from './App.vue'
 import { createAppI18n } from './i18n'
@@ -17,7 +15,6 @@ import { Web3Service } from '@/modules/account/Web3Service'
 import { buildSettings } from './buildSettings'
 import { ClipboardService } from './ClipboardService'
 import { showErrorToast, showToast } from '@/common/utils/toast'
-import { configureLoadingOverlay } from '@/common/utils/loadingOverlay'
 
 /** A route name the table does not hold shows that the feature is not there yet. */
 function showUnknownRoute(): void {
@@ -62,8 +59,8 @@ function main(): void {
     void navigator.offAllNamed(INITIAL_ROUTE)
     // 7. Release the first frame.
     app.mount('#app')
-    // 8. The loading overlay's look.
-    configureLoadingOverlay()
+    // 8. The loading overlay's look (its code and styles load after the first screen, before any request).
+    void import('@/common/utils/loadingOverlay').then(({ configureLoadingOverlay }) => configureLoadingOverlay())
     // 9. The start-up task, after the next frame.
     requestAnimationFrame(() => setTimeout(() => void startUpAfterFirstFrame(), 0))
   })

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
 import { currentSnackbar } from './snackbarState'
-import { closeToasts, showErrorToast, showToast } from './toast'
+import { closeToasts, ensureSnackbarMounted, showErrorToast, showToast } from './toast'
 
 const snackbar = () => document.querySelector<HTMLElement>('.snackbar:not(.snackbar-leave-active)')
 
@@ -11,6 +11,8 @@ async function advance(ms: number): Promise<void> {
   await nextTick()
 }
 
+// The snackbar's view loads on first use; load it before the clock is faked.
+beforeAll(() => ensureSnackbarMounted())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   closeToasts()

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import Snackbar from '@/common/views/Snackbar.vue'
 import { currentSnackbar, type ToastPosition } from './snackbarState'
 
 export type { ToastPosition } from './snackbarState'
@@ -13,16 +12,22 @@ export const TOAST_DURATION_MS = 2000
 let showTimer: ReturnType<typeof setTimeout> | undefined
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 let toastCounter = 0
-let mounted = false
+let mounting: Promise<void> | undefined
 
-/** The snackbar view is mounted once, above every page and dialog, the first time a toast is asked for. */
-function ensureSnackbarMounted(): void {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  const host = document.createElement('div')
-  host.className = 'app-snackbar-host'
-  document.body.appendChild(host)
-  createApp(Snackbar).mount(host)
+/**
+ * The snackbar view is mounted once, above every page and dialog, the first time a toast is asked for. Its code
+ * (and the icon font it draws with) loads then, within the 200 ms before the first toast shows, so the first
+ * screen does not wait for it.
+ */
+export function ensureSnackbarMounted(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  mounting ??= import('@/common/views/Snackbar.vue').then(({ default: Snackbar }) => {
+    const host = document.createElement('div')
+    host.className = 'app-snackbar-host'
+    document.body.appendChild(host)
+    createApp(Snackbar).mount(host)
+  })
+  return mounting
 }
 
 /** Closes the toast that shows, and one that is waiting to show, at once. */
@@ -52,7 +57,7 @@ export function showToast(
   const type = [first, second].find((value) => value instanceof MessageType) ?? MessageType.info
   const position = [first, second].find(isPosition) ?? 'top'
   closeToasts()
-  ensureSnackbarMounted()
+  void ensureSnackbarMounted()
   const id = ++toastCounter
   showTimer = setTimeout(() => {
     showTimer = undefined

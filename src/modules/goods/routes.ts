@@ -1,12 +1,13 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
 import { FADE_100 } from '@/core/navigation/binding'
-import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
+
+const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
 export const goodsRoutes: RouteDefinition[] = [
-  { index: 13, name: '/search', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.SearchBinding), transition: FADE_100 },
-  { index: 14, name: '/goods-list', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsListBinding) },
-  { index: 15, name: '/goods-content', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
-  { index: 67, name: '/goods-collection', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsCollectionBinding) },
-  { index: 68, name: '/goods-points', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.PointsGoodsBinding) },
-  { index: 71, name: '/goods-points-content', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
+  { index: 13, name: '/search', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.SearchBinding), transition: FADE_100 },
+  { index: 14, name: '/goods-list', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsListBinding) },
+  { index: 15, name: '/goods-content', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
+  { index: 67, name: '/goods-collection', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsCollectionBinding) },
+  { index: 68, name: '/goods-points', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.PointsGoodsBinding) },
+  { index: 71, name: '/goods-points-content', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
 ]

@@ -1,19 +1,21 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
-import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
-import BlankPage from '@/common/views/BlankPage.vue'
+
+const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
+
+const blankPage = () => import('@/common/views/BlankPage.vue')
 
 export const meRoutes: RouteDefinition[] = [
-  { index: 16, name: '/customer-service', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.CustomerServiceBinding) },
-  { index: 17, name: '/official-service', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.OfficialServiceBinding) },
-  { index: 18, name: '/setting', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.SettingBinding) },
-  { index: 19, name: '/profile', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.ProfileBinding) },
-  { index: 21, name: '/message-notification', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.MessageNotificationBinding) },
-  { index: 22, name: '/message', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.MessageBinding) },
-  { index: 28, name: '/personal-homepage', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.PersonalHomepageBinding) },
-  { index: 33, name: '/theme', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.ThemeBinding) },
-  { index: 34, name: '/about', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.AboutBinding) },
-  { index: 48, name: '/share-friend', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
-  { index: 54, name: '/feedback', page: BlankPage },
-  { index: 55, name: '/share-record', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.ShareRecordBinding) },
-  { index: 56, name: '/share', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
+  { index: 16, name: '/customer-service', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.CustomerServiceBinding) },
+  { index: 17, name: '/official-service', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.OfficialServiceBinding) },
+  { index: 18, name: '/setting', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.SettingBinding) },
+  { index: 19, name: '/profile', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.ProfileBinding) },
+  { index: 21, name: '/message-notification', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.MessageNotificationBinding) },
+  { index: 22, name: '/message', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.MessageBinding) },
+  { index: 28, name: '/personal-homepage', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.PersonalHomepageBinding) },
+  { index: 33, name: '/theme', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.ThemeBinding) },
+  { index: 34, name: '/about', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.AboutBinding) },
+  { index: 48, name: '/share-friend', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
+  { index: 54, name: '/feedback', page: blankPage },
+  { index: 55, name: '/share-record', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.ShareRecordBinding) },
+  { index: 56, name: '/share', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
 ]

@@ -1,14 +1,15 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
-import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
+
+const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
 export const storeRoutes: RouteDefinition[] = [
   { index: 35, name: '/store', page: () => import('./StorePage.vue'), loadBinding: () => import('./bindings').then((m) => m.StoreBinding) },
-  { index: 36, name: '/store-detail', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreDetailBinding) },
-  { index: 37, name: '/store/licence', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreLicenceBinding) },
+  { index: 36, name: '/store-detail', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreDetailBinding) },
+  { index: 37, name: '/store/licence', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreLicenceBinding) },
   { index: 38, name: '/store-manage', page: () => import('./StoreManagePage.vue'), loadBinding: () => import('./bindings').then((m) => m.StoreManageBinding) },
-  { index: 39, name: '/store/order', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreOrderBinding) },
-  { index: 63, name: '/store-apply', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyBinding) },
-  { index: 64, name: '/store-apply-qualification', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyQualificationBinding) },
-  { index: 65, name: '/store-apply-base', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyBaseBinding) },
-  { index: 66, name: '/store-collection', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreCollectionBinding) },
+  { index: 39, name: '/store/order', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreOrderBinding) },
+  { index: 63, name: '/store-apply', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyBinding) },
+  { index: 64, name: '/store-apply-qualification', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyQualificationBinding) },
+  { index: 65, name: '/store-apply-base', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreApplyBaseBinding) },
+  { index: 66, name: '/store-collection', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.StoreCollectionBinding) },
 ]

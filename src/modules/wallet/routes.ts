@@ -1,16 +1,17 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
-import PlaceholderPage from '@/common/views/PlaceholderPage.vue'
+
+const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
 export const walletRoutes: RouteDefinition[] = [
-  { index: 20, name: '/vip-code', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.VipCodeBinding) },
-  { index: 23, name: '/vip-medal', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.VipMedalBinding) },
-  { index: 40, name: '/wallet/transactions', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLogBinding) },
-  { index: 41, name: '/wallet/points/history', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletPointsBinding) },
-  { index: 42, name: '/wallet/lp/logs', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLpBinding) },
-  { index: 43, name: '/wallet/deposit', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletDepositBinding) },
-  { index: 44, name: '/wallet/transfer', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferBinding) },
-  { index: 45, name: '/wallet/transfer/logs', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferLogsBinding) },
-  { index: 46, name: '/wallet/withdrawal', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalBinding) },
-  { index: 47, name: '/wallet/withdrawal/logs', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalLogsBinding) },
-  { index: 53, name: '/bind-wallet', page: PlaceholderPage, loadBinding: () => import('./bindings').then((m) => m.BindWalletBinding) },
+  { index: 20, name: '/vip-code', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.VipCodeBinding) },
+  { index: 23, name: '/vip-medal', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.VipMedalBinding) },
+  { index: 40, name: '/wallet/transactions', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLogBinding) },
+  { index: 41, name: '/wallet/points/history', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletPointsBinding) },
+  { index: 42, name: '/wallet/lp/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLpBinding) },
+  { index: 43, name: '/wallet/deposit', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletDepositBinding) },
+  { index: 44, name: '/wallet/transfer', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferBinding) },
+  { index: 45, name: '/wallet/transfer/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferLogsBinding) },
+  { index: 46, name: '/wallet/withdrawal', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalBinding) },
+  { index: 47, name: '/wallet/withdrawal/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalLogsBinding) },
+  { index: 53, name: '/bind-wallet', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.BindWalletBinding) },
 ]
