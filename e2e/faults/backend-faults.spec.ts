@@ -1,0 +1,365 @@
+/**
+ * Every back-end call the app makes so far, met with each fault in turn: an HTTP 500 without the envelope, an
+ * HTTP 400 with a message, a refusal (HTTP 200, success false), an HTML page, a lost connection, and no
+ * service at all. For each (call, fault) the table says what the page shows; each row also proves that no
+ * error escaped and that the page still answers, and the call works again once the fault is gone.
+ *
+ * The overlay column is the HTTP client's own notice and the same for every call: the reply's message for a
+ * 400 or a refusal, the bare error state when no reply could be read, nothing for other statuses.
+ */
+import {
+  FAULT_400_MESSAGE,
+  FAULT_REFUSAL_MESSAGE,
+  FAULTS,
+  MEMBER,
+  NO_SESSION,
+  backend,
+  count,
+  expect,
+  expectOverlay,
+  expectTabsWork,
+  expectToast,
+  json,
+  openSignIn,
+  row,
+  secrets,
+  stackNames,
+  startAtTabs,
+  storedSession,
+  submitSignIn,
+  test,
+  toasts,
+  waitForRequests,
+  type Fault,
+  type FaultKind,
+  type Watch,
+} from './support.ts'
+import type { Page, TestInfo } from '@playwright/test'
+
+/** The page's own toast for each fault: a text, a pattern, or null for none. */
+type ToastTable = Record<FaultKind, string | RegExp | null>
+
+/** Any error raised in the sign-in attempt ends in "登录异常: " and the error's text. */
+const SIGN_IN_ERROR = /^登录异常: /
+
+/** Runs the six faults against one call; `attempt` sets the page up, makes the call and checks the page after it. */
+async function eachFault(
+  testInfo: TestInfo,
+  watch: Watch,
+  call: string,
+  attempt: (fault: Fault) => Promise<void>,
+): Promise<void> {
+  for (const fault of FAULTS) {
+    await row(testInfo, watch, `${call}: ${fault.title}`, async () => {
+      try {
+        await attempt(fault)
+      } finally {
+        await backend.clearFaults()
+      }
+    })
+    count({ faults: 1 })
+  }
+}
+
+test.describe('back-end faults', () => {
+  test('sign-in: the page shows the reply’s message or its own text, and keeps the user and the fields', async ({ page, watch }, testInfo) => {
+    const table: ToastTable = {
+      http500: '登录失败',
+      http400: FAULT_400_MESSAGE,
+      refusal: FAULT_REFUSAL_MESSAGE,
+      html: SIGN_IN_ERROR,
+      dropped: SIGN_IN_ERROR,
+      noService: SIGN_IN_ERROR,
+    }
+    await startAtTabs(page)
+    await openSignIn(page)
+
+    await eachFault(testInfo, watch, 'sign-in', async (fault) => {
+      await fault.install('/passport/member/userLogin')
+      const before = (await backend.requests('/passport/member/userLogin')).length
+      const mark = await watch.mark(page)
+      await submitSignIn(page, MEMBER.account, MEMBER.password)
+      await waitForRequests('/passport/member/userLogin', before)
+      await expectToast(watch, page, mark, table[fault.kind])
+      await expectOverlay(watch, page, mark, fault.overlay)
+      expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login'])
+      expect(await storedSession(page)).toEqual(NO_SESSION)
+      await expect(page.getByTestId('login-account')).toHaveValue(MEMBER.account)
+      await expect(page.getByTestId('login-submit')).toBeEnabled()
+    })
+
+    // The fault is gone: the same page signs in.
+    const mark = await watch.mark(page)
+    await page.getByTestId('login-submit').click()
+    await expectToast(watch, page, mark, '登录成功')
+    await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+  })
+
+  test('member record: a sign-in whose member fetch fails stores nothing and says so', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await openSignIn(page)
+
+    await eachFault(testInfo, watch, 'member record', async (fault) => {
+      if (fault.kind === 'noService') {
+        // The service goes away between the sign-in reply and the member fetch: every later GET is lost.
+        await backend.fault({ path: '/buyer/*', method: 'GET', drop: true, times: -1 })
+        await backend.fault({ path: '/common/common/*', drop: true, times: -1 })
+      } else {
+        await fault.install('/passport/member')
+      }
+      const before = (await backend.requests('/passport/member')).length
+      const mark = await watch.mark(page)
+      await submitSignIn(page, MEMBER.account, MEMBER.password)
+      await waitForRequests('/passport/member', before)
+      await expectToast(watch, page, mark, '登录失败')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login'])
+      // The tokens were stored for the member fetch; with no member record they are gone again.
+      expect(await storedSession(page)).toEqual(NO_SESSION)
+      await expect(page.getByTestId('login-submit')).toBeEnabled()
+    })
+
+    await page.getByTestId('login-submit').click()
+    await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+    const session = await storedSession(page)
+    expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ username: MEMBER.account })
+  })
+
+  test('update check: a failed check shows no dialog and only the client’s notice', async ({ page, watch }, testInfo) => {
+    // A version that differs from the app's own, so a check that got through would show the dialog.
+    await backend.set('appVersion', '9.9.9')
+    // The check runs 2 s after the frame is reached; the page's clock is moved on instead of waiting.
+    await page.clock.install()
+    await startAtTabs(page)
+    await page.clock.fastForward(2000)
+    // The check that followed the first arrival at the frame.
+    await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 5000 })
+    await page.getByRole('button', { name: '暂不更新' }).click()
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0)
+
+    /** Comes to the frame again by the splash page, which starts another check 2 s later. */
+    const checkAgain = async () => {
+      await page.evaluate(() => void window.__navigator!.offAllNamed('/splash'))
+      await page.getByTestId('splash-skip').click()
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+      await page.clock.fastForward(2000)
+    }
+
+    await eachFault(testInfo, watch, 'update check', async (fault) => {
+      await fault.install('/other/appVersion/*')
+      const before = (await backend.requests('/other/appVersion/*')).length
+      const mark = await watch.mark(page)
+      await checkAgain()
+      await waitForRequests('/other/appVersion/*', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await page.waitForTimeout(300)
+      await expect(page.getByTestId('update-dialog')).toHaveCount(0)
+      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      await expectTabsWork(page)
+    })
+
+    await checkAgain()
+    await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 5000 })
+  })
+
+  test('exchange rates: a failed refresh keeps the last rates', async ({ page, watch }, testInfo) => {
+    // The refresh runs every 300 s; the page's clock is moved on instead of waiting.
+    await page.clock.install()
+    await startAtTabs(page)
+    const storedRates = () => page.evaluate(() => localStorage.getItem('conversion_key'))
+    await expect.poll(storedRates).not.toBeNull()
+    let good = JSON.parse((await storedRates())!) as { hashToCny: number }
+
+    let step = 0
+    await eachFault(testInfo, watch, 'exchange rates', async (fault) => {
+      // New rates on the back end, which a refresh that got through would store.
+      await backend.set('conversion', { hashToCny: 2 + ++step })
+      await fault.install('/conversion')
+      const before = (await backend.requests('/conversion')).length
+      const mark = await watch.mark(page)
+      await page.clock.fastForward(300_000)
+      await waitForRequests('/conversion', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      expect(JSON.parse((await storedRates())!)).toEqual(good)
+      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      await expectTabsWork(page)
+    })
+
+    const before = (await backend.requests('/conversion')).length
+    await page.clock.fastForward(300_000)
+    await waitForRequests('/conversion', before)
+    await expect.poll(async () => JSON.parse((await storedRates())!).hashToCny).toBe(2 + step)
+    good = JSON.parse((await storedRates())!)
+    expect(good.hashToCny).toBe(2 + step)
+  })
+
+  test.describe('registration pages', () => {
+    const NEW_PHONE = '13512345678'
+    const NEW_PASSWORD = 'Lh#2026pw'
+
+    async function openRegister(page: Page): Promise<void> {
+      await startAtTabs(page)
+      await openSignIn(page)
+      await page.getByTestId('go-register').click()
+      await expect(page.getByTestId('register-page')).toBeVisible()
+    }
+
+    async function chooseRegion(page: Page): Promise<void> {
+      await page.getByTestId('register-region').click()
+      for (const name of ['广东省', '深圳市', '南山区']) await page.getByText(name, { exact: true }).last().click()
+      await expect(page.getByTestId('register-region').locator('input')).toHaveValue('广东省,深圳市,南山区')
+    }
+
+    async function fillRegisterForm(page: Page): Promise<void> {
+      await page.getByTestId('register-phone').fill(NEW_PHONE)
+      await page.getByTestId('register-password').fill(NEW_PASSWORD)
+      await page.getByTestId('register-repeat-password').fill(NEW_PASSWORD)
+      await page.getByTestId('register-invite-code').fill('LH8K2Q')
+      await chooseRegion(page)
+      await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
+      await expect(page.getByTestId('register-next')).toBeEnabled()
+    }
+
+    test('region levels: a failed load leaves the sheet empty and closable, and a failed deeper level can be tried again', async ({ page, watch }, testInfo) => {
+      await openRegister(page)
+      const sheet = page.getByTestId('region-picker')
+      const options = sheet.getByRole('option')
+
+      await eachFault(testInfo, watch, 'region levels', async (fault) => {
+        await fault.install('/region/item/*')
+        const before = (await backend.requests('/region/item/*')).length
+        const mark = await watch.mark(page)
+        await page.getByTestId('register-region').click()
+        await expect(sheet).toBeVisible()
+        await waitForRequests('/region/item/*', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(options).toHaveCount(0)
+        expect(toasts(await watch.shownSince(page, mark)), 'the picker shows no toast').toEqual([])
+        await sheet.getByRole('button', { name: '关闭' }).click()
+        await expect(sheet).toBeHidden()
+        await expect(page.getByTestId('register-region').locator('input')).toHaveValue('')
+      })
+
+      // A deeper level that fails keeps the province chosen; tapping it again loads its cities.
+      await page.getByTestId('register-region').click()
+      await expect(options.filter({ hasText: '广东省' })).toBeVisible()
+      await backend.fault({ path: '/region/item/*', drop: true, times: -1 })
+      const before = (await backend.requests('/region/item/*')).length
+      await options.filter({ hasText: '广东省' }).click()
+      await waitForRequests('/region/item/*', before)
+      await page.waitForTimeout(300)
+      await expect(sheet.getByRole('tab')).toHaveCount(1)
+      await expect(sheet.getByRole('tab')).toHaveText('广东省')
+      await backend.clearFaults()
+      await options.filter({ hasText: '广东省' }).click()
+      await expect(sheet.getByRole('tab')).toHaveCount(2)
+      await expect(options.filter({ hasText: '深圳市' })).toBeVisible()
+      await sheet.getByRole('button', { name: '关闭' }).click()
+      await expect(sheet).toBeHidden()
+      expect(watch.takeProblems()).toEqual([])
+    })
+
+    test('SMS for registration: "下一步" shows the reply’s message or "请求失败" and stays on the form', async ({ page, watch }, testInfo) => {
+      const table: ToastTable = {
+        http500: '请求失败',
+        http400: FAULT_400_MESSAGE,
+        refusal: FAULT_REFUSAL_MESSAGE,
+        html: '请求失败',
+        dropped: '请求失败',
+        noService: '请求失败',
+      }
+      secrets.addPassword(NEW_PASSWORD)
+      await openRegister(page)
+      await fillRegisterForm(page)
+
+      await eachFault(testInfo, watch, 'SMS for registration', async (fault) => {
+        await fault.install('/sms/*')
+        const before = (await backend.requests('/sms/*')).length
+        const mark = await watch.mark(page)
+        await page.getByTestId('register-next').click()
+        await waitForRequests('/sms/*', before)
+        await expectToast(watch, page, mark, table[fault.kind])
+        await expectOverlay(watch, page, mark, fault.overlay)
+        expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login', '/register'])
+        await expect(page.getByTestId('register-phone')).toHaveValue(NEW_PHONE)
+      })
+
+      const mark = await watch.mark(page)
+      await page.getByTestId('register-next').click()
+      await expectToast(watch, page, mark, '发送成功')
+      await expect(page.getByTestId('register-code-page')).toBeVisible()
+    })
+
+    test('registration: a failed registration empties the code, stays on the code page and stores nothing', async ({ page, watch }, testInfo) => {
+      const table: ToastTable = {
+        http500: '请求失败',
+        http400: FAULT_400_MESSAGE,
+        refusal: FAULT_REFUSAL_MESSAGE,
+        html: '请求失败',
+        dropped: '请求失败',
+        noService: '请求失败',
+      }
+      secrets.addPassword(NEW_PASSWORD)
+      await openRegister(page)
+      await fillRegisterForm(page)
+      await page.getByTestId('register-next').click()
+      await expect(page.getByTestId('register-code-page')).toBeVisible()
+      const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
+      const codeInput = page.getByTestId('code-input')
+
+      await eachFault(testInfo, watch, 'registration', async (fault) => {
+        await fault.install('/passport/member/register')
+        const before = (await backend.requests('/passport/member/register')).length
+        const mark = await watch.mark(page)
+        await codeInput.fill(code)
+        await waitForRequests('/passport/member/register', before)
+        await expectToast(watch, page, mark, table[fault.kind])
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(codeInput).toHaveValue('')
+        expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login', '/register', '/register-code'])
+        expect(await storedSession(page)).toEqual(NO_SESSION)
+      })
+
+      const mark = await watch.mark(page)
+      await codeInput.fill(code)
+      await expectToast(watch, page, mark, '注册成功')
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+      const session = await storedSession(page)
+      expect(session.accessToken).not.toBeNull()
+      expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
+    })
+  })
+
+  test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {
+    await page.goto('/?examples')
+    await expect(page.getByTestId('view-examples')).toBeVisible()
+    const send = page.getByTestId('sms-send')
+    await page.getByTestId('mobile').fill('13700137000')
+
+    await eachFault(testInfo, watch, 'SMS code button', async (fault) => {
+      await fault.install('/sms/*')
+      const before = (await backend.requests('/sms/*')).length
+      const mark = await watch.mark(page)
+      await send.click()
+      await waitForRequests('/sms/*', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      // Without a reply the button is ready again at once; it is never left spinning.
+      await expect(send).toBeVisible()
+      if (fault.overlay === '') {
+        await expect(send).toHaveText('获取验证码')
+        await expect(send).toBeEnabled()
+      } else {
+        await expect(send).toHaveText(/^(获取验证码|\d+s)$/)
+      }
+      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      // A countdown would hold the next row back: start it afresh.
+      if (!(await send.isEnabled())) {
+        await page.reload()
+        await page.getByTestId('mobile').fill('13700137000')
+      }
+    })
+
+    await send.click()
+    await expect(send).toHaveText(/^(60|59)s$/)
+  })
+})

@@ -1,0 +1,268 @@
+/**
+ * Hostile input in the sign-in and registration fields and in a mobile number: 10,000 characters, emoji,
+ * right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends). Each ends in
+ * the page's own message or in a request that reached the back end intact (paths encoded, the text arriving
+ * exactly as typed, nothing reaching another path), and nothing half-done is stored.
+ */
+import type { Page } from '@playwright/test'
+import {
+  MEMBER,
+  backend,
+  count,
+  expect,
+  expectOverlay,
+  expectToast,
+  md5,
+  openSignIn,
+  row,
+  secrets,
+  stackNames,
+  startAtTabs,
+  submitSignIn,
+  test,
+  waitForRequests,
+  type RecordedRequest,
+  type Watch,
+} from './support.ts'
+
+interface HostileInput {
+  name: string
+  text: string
+}
+
+const XSS = '<img src=x onerror="window.__xss=1"><b>名字</b>'
+
+const INPUTS: HostileInput[] = [
+  { name: '10,000 characters', text: '1'.repeat(10_000) },
+  { name: 'emoji', text: '😀👍🏽👨‍👩‍👧‍👦🇨🇳' },
+  { name: 'right-to-left marks', text: '\u202E13800138000\u200F' },
+  // Short enough to pass the registration's phone rule, so that page sends it too.
+  { name: 'a mobile number with "/../"', text: '1/../../13800138' },
+  { name: 'a mobile number with "?a=b"', text: '13800138000?a=b' },
+  { name: 'HTML', text: XSS },
+]
+
+/** What the back end may be asked, by path pattern; anything else reached it by a path the app did not mean. */
+const KNOWN_PATHS = [
+  /^\/passport\/member\/userLogin$/,
+  /^\/sms\/(REGISTER|BIND_MOBILE)\/[^/?#]+$/,
+  /^\/region\/item\/\d+$/,
+  /^\/slider\/LOGIN$/,
+  /^\/conversion$/,
+  /^\/other\/appVersion\/(IOS|ANDROID)$/,
+]
+
+function expectKnownPaths(requests: RecordedRequest[]): void {
+  const unknown = requests.filter((request) => !KNOWN_PATHS.some((pattern) => pattern.test(request.path)))
+  expect(unknown.map((request) => `${request.method} ${request.fullPath}`), 'requests to unexpected paths').toEqual([])
+}
+
+/** The SMS request's number, as it arrived: one path segment that decodes to exactly what was typed, no query. */
+function expectMobileSegment(request: RecordedRequest, typed: string): void {
+  const segment = request.path.split('/').at(-1)!
+  expect(decodeURIComponent(segment), 'the number arrives as typed').toBe(typed)
+  expect(request.query, 'nothing of the number became a query').toEqual({})
+}
+
+/** Nothing of a session and no key the app does not keep while signed out. */
+async function expectNothingHalfDone(page: Page): Promise<void> {
+  const keys = await page.evaluate(() => Object.keys(localStorage).sort())
+  expect(keys.filter((key) => !['FirstLaunch', 'conversion_key', 'protocol_agreement_status', 'uuid'].includes(key))).toEqual([])
+}
+
+/** HTML typed or sent stays text: no element was made from it and its script never ran. */
+async function expectInertHtml(page: Page): Promise<void> {
+  expect(
+    await page.evaluate(() => ({
+      ran: (window as unknown as { __xss?: unknown }).__xss ?? null,
+      images: document.querySelectorAll('img[src="x"]').length,
+    })),
+  ).toEqual({ ran: null, images: 0 })
+}
+
+async function rowsOf(
+  testInfo: Parameters<typeof row>[0],
+  watch: Watch,
+  field: string,
+  body: (input: HostileInput) => Promise<void>,
+): Promise<void> {
+  for (const input of INPUTS) {
+    await row(testInfo, watch, `${field}: ${input.name}`, () => body(input))
+    count({ inputs: 1 })
+  }
+}
+
+test.describe('hostile input', () => {
+  test('sign-in account: every text goes in the form as typed and ends in the refusal', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await openSignIn(page)
+    await rowsOf(testInfo, watch, 'sign-in account', async (input) => {
+      const before = (await backend.requests('/passport/member/userLogin')).length
+      const mark = await watch.mark(page)
+      await submitSignIn(page, input.text, MEMBER.password)
+      const [request] = await waitForRequests('/passport/member/userLogin', before)
+      // The field keeps at most 42 characters; what it holds is what is sent.
+      const held = await page.getByTestId('login-account').inputValue()
+      expect(input.text.startsWith(held) && held.length <= 42).toBe(true)
+      expect(request!.body).toEqual({ username: held, password: md5(MEMBER.password) })
+      await expectToast(watch, page, mark, '用户名或密码错误')
+      expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login'])
+      await expectNothingHalfDone(page)
+      await expectInertHtml(page)
+    })
+    expectKnownPaths(await backend.requests())
+  })
+
+  test('sign-in password: every text is sent as the MD5 of its UTF-8 bytes and never in the clear', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await openSignIn(page)
+    await rowsOf(testInfo, watch, 'sign-in password', async (input) => {
+      watch.ownSecrets.addPassword(input.text)
+      const before = (await backend.requests('/passport/member/userLogin')).length
+      const mark = await watch.mark(page)
+      await submitSignIn(page, MEMBER.account, input.text)
+      const [request] = await waitForRequests('/passport/member/userLogin', before)
+      expect(request!.body).toEqual({ username: MEMBER.account, password: md5(input.text) })
+      await expectToast(watch, page, mark, '用户名或密码错误')
+      await expectNothingHalfDone(page)
+    })
+    expectKnownPaths(await backend.requests())
+  })
+
+  test('registration: each field answers with its message or sends the number intact, and region names stay text', async ({ page, watch }, testInfo) => {
+    test.setTimeout(60_000)
+    const PHONE = '13512345678'
+    const PASSWORD = 'Lh#2026pw'
+    secrets.addPassword(PASSWORD)
+    // Every "下一步" that gets through asks for a code at once; the back end would refuse a second within 60 s.
+    await backend.set('smsInterval', 0)
+    await startAtTabs(page)
+    await openSignIn(page)
+    await page.getByTestId('go-register').click()
+    await expect(page.getByTestId('register-page')).toBeVisible()
+
+    // The region names arrive with HTML in them; they show as text, and the chosen text holds them as typed.
+    for (const [parent, id] of [[0, 11], [11, 12], [12, 13]] as const) {
+      const region = { id, parentId: parent, name: XSS, path: `${parent},${id}`, level: 'province', children: null }
+      await backend.fault({
+        path: `/region/item/${parent}`,
+        status: 200,
+        body: { success: true, message: 'success', code: 200, result: [region] },
+        times: -1,
+      })
+    }
+    await page.getByTestId('register-region').click()
+    const option = page.getByTestId('region-picker').getByRole('option')
+    for (let level = 0; level < 3; level++) {
+      await expect(option).toHaveText(XSS)
+      await option.click()
+    }
+    await expect(page.getByTestId('register-region').locator('input')).toHaveValue([XSS, XSS, XSS].join(','))
+    await expectInertHtml(page)
+    await backend.clearFaults()
+    count({ inputs: 1 })
+
+    const fields = {
+      phone: page.getByTestId('register-phone'),
+      password: page.getByTestId('register-password'),
+      repeat: page.getByTestId('register-repeat-password'),
+      invite: page.getByTestId('register-invite-code'),
+    }
+    const next = page.getByTestId('register-next')
+    await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
+    const fillForm = async (form: { phone?: string; password?: string; invite?: string }) => {
+      await fields.phone.fill(form.phone ?? PHONE)
+      await fields.password.fill(form.password ?? PASSWORD)
+      await fields.repeat.fill(form.password ?? PASSWORD)
+      await fields.invite.fill(form.invite ?? 'LH8K2Q')
+    }
+
+    /** What "下一步" ends in for each input, field by field. */
+    type Outcome = { kind: 'disabled' } | { kind: 'toast'; text: string } | { kind: 'sent'; toast: string }
+    const PHONE_OUTCOMES: Record<string, Outcome> = {
+      '10,000 characters': { kind: 'disabled' },
+      emoji: { kind: 'disabled' },
+      'right-to-left marks': { kind: 'disabled' },
+      'a mobile number with "/../"': { kind: 'sent', toast: '手机号格式不正确' },
+      'a mobile number with "?a=b"': { kind: 'disabled' },
+      HTML: { kind: 'disabled' },
+    }
+
+    await rowsOf(testInfo, watch, 'registration phone', async (input) => {
+      await fillForm({ phone: input.text })
+      const outcome = PHONE_OUTCOMES[input.name]!
+      const before = (await backend.requests('/sms/*')).length
+      if (outcome.kind === 'disabled') {
+        // The phone rule keeps "下一步" off: nothing can be sent.
+        await expect(next).toBeDisabled()
+        await next.click({ force: true })
+        await page.waitForTimeout(300)
+        expect(await backend.requests('/sms/*')).toHaveLength(before)
+      } else {
+        const mark = await watch.mark(page)
+        await next.click()
+        const [request] = await waitForRequests('/sms/*', before)
+        expect(request!.path.startsWith('/sms/REGISTER/')).toBe(true)
+        expectMobileSegment(request!, input.text)
+        await expectToast(watch, page, mark, outcome.kind === 'sent' ? outcome.toast : null)
+      }
+      expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login', '/register'])
+      await expectNothingHalfDone(page)
+      await expectInertHtml(page)
+    })
+
+    await rowsOf(testInfo, watch, 'registration invitation code', async (input) => {
+      await fillForm({ invite: input.text })
+      const before = (await backend.requests('/sms/*')).length
+      const mark = await watch.mark(page)
+      await next.click()
+      await expectToast(watch, page, mark, '请输入正确邀请码')
+      expect(await backend.requests('/sms/*')).toHaveLength(before)
+      await expectNothingHalfDone(page)
+      await expectInertHtml(page)
+    })
+
+    await rowsOf(testInfo, watch, 'registration password', async (input) => {
+      watch.ownSecrets.addPassword(input.text)
+      await fillForm({ password: input.text })
+      const before = (await backend.requests('/sms/*')).length
+      const mark = await watch.mark(page)
+      await next.click()
+      const [request] = await waitForRequests('/sms/*', before)
+      expectMobileSegment(request!, PHONE)
+      await expectToast(watch, page, mark, '发送成功')
+      // The code page carries the digest in memory: neither it nor the password reaches the address bar.
+      await expect(page.getByTestId('register-code-page')).toBeVisible()
+      expect(page.url()).not.toContain(md5(input.text))
+      expect(page.url()).not.toContain(encodeURIComponent(input.text).slice(0, 30))
+      await page.evaluate(() => window.__navigator!.back())
+      await expect(page.getByTestId('register-page')).toBeVisible()
+      await expectNothingHalfDone(page)
+    })
+    expectKnownPaths(await backend.requests())
+  })
+
+  test('SMS code button: any mobile number of 11 characters or more goes as one encoded path segment', async ({ page, watch }, testInfo) => {
+    // A marker the back end keeps unless a request reached its control API.
+    await backend.set('faultSuiteMarker', 'kept')
+    await page.goto('/?examples')
+    await expect(page.getByTestId('view-examples')).toBeVisible()
+    const send = page.getByTestId('sms-send')
+    await rowsOf(testInfo, watch, 'SMS button mobile', async (input) => {
+      await page.getByTestId('mobile').fill(input.text)
+      const before = (await backend.requests('/sms/*')).length
+      const mark = await watch.mark(page)
+      await send.click()
+      const [request] = await waitForRequests('/sms/*', before)
+      expect(request!.path.startsWith('/sms/BIND_MOBILE/')).toBe(true)
+      expectMobileSegment(request!, input.text)
+      // The back end refuses any number that is not 11 digits; the client shows its message.
+      await expectOverlay(watch, page, mark, '手机号格式不正确')
+      await expect(send).toHaveText('获取验证码')
+      await expectNothingHalfDone(page)
+      await expectInertHtml(page)
+    })
+    expectKnownPaths(await backend.requests())
+    expect((await backend.settings()).faultSuiteMarker, 'no request reached the control API').toBe('kept')
+  })
+})
