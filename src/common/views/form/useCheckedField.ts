@@ -1,0 +1,45 @@
+import { computed, ref } from 'vue'
+
+/** Answers the message to show for a value, or undefined when it is fine. */
+export type FieldValidator = (value: string) => string | undefined
+
+/**
+ * What a text field with a validator keeps: whether it has the focus, and the validator's message, which shows
+ * only once the field has been left or `validate()` was called.
+ */
+export function useCheckedField(value: () => string, validator: () => FieldValidator | undefined) {
+  const focused = ref(false)
+  const checked = ref(false)
+  const error = computed(() => {
+    const check = validator()
+    return checked.value && check ? check(value()) : undefined
+  })
+
+  function onFocus(): void {
+    focused.value = true
+  }
+
+  function onBlur(): void {
+    focused.value = false
+    checked.value = true
+  }
+
+  /** Runs the validator and shows its message; answers true when there is none. */
+  function validate(): boolean {
+    checked.value = true
+    return error.value === undefined
+  }
+
+  return { focused, error, onFocus, onBlur, validate }
+}
+
+/**
+ * Puts the text a field keeps back into its element, even when the model does not change, so a refused key
+ * leaves no trace. Answers that text.
+ */
+export function keepInElement(event: Event, kept: (typed: string) => string): string {
+  const element = event.target as HTMLInputElement
+  const text = kept(element.value)
+  if (element.value !== text) element.value = text
+  return text
+}
