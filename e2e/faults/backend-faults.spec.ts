@@ -19,7 +19,6 @@ import {
   expectOverlay,
   expectTabsWork,
   expectToast,
-  json,
   openSignIn,
   row,
   secrets,
@@ -28,7 +27,6 @@ import {
   storedSession,
   submitSignIn,
   test,
-  toasts,
   waitForRequests,
   type Fault,
   type FaultKind,
@@ -42,17 +40,57 @@ type ToastTable = Record<FaultKind, string | RegExp | null>
 /** Any error raised in the sign-in attempt ends in "登录异常: " and the error's text. */
 const SIGN_IN_ERROR = /^登录异常: /
 
-/** Runs the six faults against one call; `attempt` sets the page up, makes the call and checks the page after it. */
+const SILENT: ToastTable = { http500: null, http400: null, refusal: null, html: null, dropped: null, noService: null }
+const ALWAYS = (text: string): ToastTable => ({
+  http500: text,
+  http400: text,
+  refusal: text,
+  html: text,
+  dropped: text,
+  noService: text,
+})
+/** The reply's message where there is one, else the page's own fallback text. */
+const MESSAGE_OR = (fallback: string | RegExp): ToastTable => ({
+  http500: fallback,
+  http400: FAULT_400_MESSAGE,
+  refusal: FAULT_REFUSAL_MESSAGE,
+  html: fallback,
+  dropped: fallback,
+  noService: fallback,
+})
+
+/**
+ * (call, fault) -> the page's toast. Calls that run behind the page (the update check, the rates, the region
+ * levels, the SMS code button) add nothing to the client's own notice.
+ */
+const PAGE_TOAST = {
+  'sign-in': { ...MESSAGE_OR(SIGN_IN_ERROR), http500: '登录失败' },
+  // A sign-in without its member record is no sign-in: its own fallback text, whatever the member fetch met.
+  'member record': ALWAYS('登录失败'),
+  'update check': SILENT,
+  'exchange rates': SILENT,
+  'region levels': SILENT,
+  'SMS for registration': MESSAGE_OR('请求失败'),
+  registration: MESSAGE_OR('请求失败'),
+  'SMS code button': SILENT,
+} satisfies Record<string, ToastTable>
+
+type Call = keyof typeof PAGE_TOAST
+
+/**
+ * Runs the six faults against one call. `attempt` gets the fault and the toast the page must show; it sets
+ * the page up, makes the call and checks the page after it.
+ */
 async function eachFault(
   testInfo: TestInfo,
   watch: Watch,
-  call: string,
-  attempt: (fault: Fault) => Promise<void>,
+  call: Call,
+  attempt: (fault: Fault, toast: string | RegExp | null) => Promise<void>,
 ): Promise<void> {
   for (const fault of FAULTS) {
     await row(testInfo, watch, `${call}: ${fault.title}`, async () => {
       try {
-        await attempt(fault)
+        await attempt(fault, PAGE_TOAST[call][fault.kind])
       } finally {
         await backend.clearFaults()
       }
@@ -63,24 +101,16 @@ async function eachFault(
 
 test.describe('back-end faults', () => {
   test('sign-in: the page shows the reply’s message or its own text, and keeps the user and the fields', async ({ page, watch }, testInfo) => {
-    const table: ToastTable = {
-      http500: '登录失败',
-      http400: FAULT_400_MESSAGE,
-      refusal: FAULT_REFUSAL_MESSAGE,
-      html: SIGN_IN_ERROR,
-      dropped: SIGN_IN_ERROR,
-      noService: SIGN_IN_ERROR,
-    }
     await startAtTabs(page)
     await openSignIn(page)
 
-    await eachFault(testInfo, watch, 'sign-in', async (fault) => {
+    await eachFault(testInfo, watch, 'sign-in', async (fault, toast) => {
       await fault.install('/passport/member/userLogin')
       const before = (await backend.requests('/passport/member/userLogin')).length
       const mark = await watch.mark(page)
       await submitSignIn(page, MEMBER.account, MEMBER.password)
       await waitForRequests('/passport/member/userLogin', before)
-      await expectToast(watch, page, mark, table[fault.kind])
+      await expectToast(watch, page, mark, toast)
       await expectOverlay(watch, page, mark, fault.overlay)
       expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login'])
       expect(await storedSession(page)).toEqual(NO_SESSION)
@@ -99,7 +129,7 @@ test.describe('back-end faults', () => {
     await startAtTabs(page)
     await openSignIn(page)
 
-    await eachFault(testInfo, watch, 'member record', async (fault) => {
+    await eachFault(testInfo, watch, 'member record', async (fault, toast) => {
       if (fault.kind === 'noService') {
         // The service goes away between the sign-in reply and the member fetch: every later GET is lost.
         await backend.fault({ path: '/buyer/*', method: 'GET', drop: true, times: -1 })
@@ -111,7 +141,7 @@ test.describe('back-end faults', () => {
       const mark = await watch.mark(page)
       await submitSignIn(page, MEMBER.account, MEMBER.password)
       await waitForRequests('/passport/member', before)
-      await expectToast(watch, page, mark, '登录失败')
+      await expectToast(watch, page, mark, toast)
       await expectOverlay(watch, page, mark, fault.overlay)
       expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login'])
       // The tokens were stored for the member fetch; with no member record they are gone again.
@@ -145,7 +175,7 @@ test.describe('back-end faults', () => {
       await page.clock.fastForward(2000)
     }
 
-    await eachFault(testInfo, watch, 'update check', async (fault) => {
+    await eachFault(testInfo, watch, 'update check', async (fault, toast) => {
       await fault.install('/other/appVersion/*')
       const before = (await backend.requests('/other/appVersion/*')).length
       const mark = await watch.mark(page)
@@ -154,7 +184,7 @@ test.describe('back-end faults', () => {
       await expectOverlay(watch, page, mark, fault.overlay)
       await page.waitForTimeout(300)
       await expect(page.getByTestId('update-dialog')).toHaveCount(0)
-      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      await expectToast(watch, page, mark, toast)
       await expectTabsWork(page)
     })
 
@@ -171,7 +201,7 @@ test.describe('back-end faults', () => {
     let good = JSON.parse((await storedRates())!) as { hashToCny: number }
 
     let step = 0
-    await eachFault(testInfo, watch, 'exchange rates', async (fault) => {
+    await eachFault(testInfo, watch, 'exchange rates', async (fault, toast) => {
       // New rates on the back end, which a refresh that got through would store.
       await backend.set('conversion', { hashToCny: 2 + ++step })
       await fault.install('/conversion')
@@ -181,7 +211,7 @@ test.describe('back-end faults', () => {
       await waitForRequests('/conversion', before)
       await expectOverlay(watch, page, mark, fault.overlay)
       expect(JSON.parse((await storedRates())!)).toEqual(good)
-      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      await expectToast(watch, page, mark, toast)
       await expectTabsWork(page)
     })
 
@@ -225,7 +255,7 @@ test.describe('back-end faults', () => {
       const sheet = page.getByTestId('region-picker')
       const options = sheet.getByRole('option')
 
-      await eachFault(testInfo, watch, 'region levels', async (fault) => {
+      await eachFault(testInfo, watch, 'region levels', async (fault, toast) => {
         await fault.install('/region/item/*')
         const before = (await backend.requests('/region/item/*')).length
         const mark = await watch.mark(page)
@@ -234,7 +264,7 @@ test.describe('back-end faults', () => {
         await waitForRequests('/region/item/*', before)
         await expectOverlay(watch, page, mark, fault.overlay)
         await expect(options).toHaveCount(0)
-        expect(toasts(await watch.shownSince(page, mark)), 'the picker shows no toast').toEqual([])
+        await expectToast(watch, page, mark, toast)
         await sheet.getByRole('button', { name: '关闭' }).click()
         await expect(sheet).toBeHidden()
         await expect(page.getByTestId('register-region').locator('input')).toHaveValue('')
@@ -260,25 +290,17 @@ test.describe('back-end faults', () => {
     })
 
     test('SMS for registration: "下一步" shows the reply’s message or "请求失败" and stays on the form', async ({ page, watch }, testInfo) => {
-      const table: ToastTable = {
-        http500: '请求失败',
-        http400: FAULT_400_MESSAGE,
-        refusal: FAULT_REFUSAL_MESSAGE,
-        html: '请求失败',
-        dropped: '请求失败',
-        noService: '请求失败',
-      }
       secrets.addPassword(NEW_PASSWORD)
       await openRegister(page)
       await fillRegisterForm(page)
 
-      await eachFault(testInfo, watch, 'SMS for registration', async (fault) => {
+      await eachFault(testInfo, watch, 'SMS for registration', async (fault, toast) => {
         await fault.install('/sms/*')
         const before = (await backend.requests('/sms/*')).length
         const mark = await watch.mark(page)
         await page.getByTestId('register-next').click()
         await waitForRequests('/sms/*', before)
-        await expectToast(watch, page, mark, table[fault.kind])
+        await expectToast(watch, page, mark, toast)
         await expectOverlay(watch, page, mark, fault.overlay)
         expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login', '/register'])
         await expect(page.getByTestId('register-phone')).toHaveValue(NEW_PHONE)
@@ -291,14 +313,6 @@ test.describe('back-end faults', () => {
     })
 
     test('registration: a failed registration empties the code, stays on the code page and stores nothing', async ({ page, watch }, testInfo) => {
-      const table: ToastTable = {
-        http500: '请求失败',
-        http400: FAULT_400_MESSAGE,
-        refusal: FAULT_REFUSAL_MESSAGE,
-        html: '请求失败',
-        dropped: '请求失败',
-        noService: '请求失败',
-      }
       secrets.addPassword(NEW_PASSWORD)
       await openRegister(page)
       await fillRegisterForm(page)
@@ -307,13 +321,13 @@ test.describe('back-end faults', () => {
       const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
       const codeInput = page.getByTestId('code-input')
 
-      await eachFault(testInfo, watch, 'registration', async (fault) => {
+      await eachFault(testInfo, watch, 'registration', async (fault, toast) => {
         await fault.install('/passport/member/register')
         const before = (await backend.requests('/passport/member/register')).length
         const mark = await watch.mark(page)
         await codeInput.fill(code)
         await waitForRequests('/passport/member/register', before)
-        await expectToast(watch, page, mark, table[fault.kind])
+        await expectToast(watch, page, mark, toast)
         await expectOverlay(watch, page, mark, fault.overlay)
         await expect(codeInput).toHaveValue('')
         expect(await stackNames(page)).toEqual(['/tabs', '/account-password-login', '/register', '/register-code'])
@@ -336,7 +350,7 @@ test.describe('back-end faults', () => {
     const send = page.getByTestId('sms-send')
     await page.getByTestId('mobile').fill('13700137000')
 
-    await eachFault(testInfo, watch, 'SMS code button', async (fault) => {
+    await eachFault(testInfo, watch, 'SMS code button', async (fault, toast) => {
       await fault.install('/sms/*')
       const before = (await backend.requests('/sms/*')).length
       const mark = await watch.mark(page)
@@ -351,7 +365,7 @@ test.describe('back-end faults', () => {
       } else {
         await expect(send).toHaveText(/^(获取验证码|\d+s)$/)
       }
-      expect(toasts(await watch.shownSince(page, mark))).toEqual([])
+      await expectToast(watch, page, mark, toast)
       // A countdown would hold the next row back: start it afresh.
       if (!(await send.isEnabled())) {
         await page.reload()

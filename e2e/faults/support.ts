@@ -34,7 +34,7 @@ export interface RecordedRequest {
   body: unknown
 }
 
-export interface FaultSpec {
+export interface FaultSetting {
   path: string
   method?: string
   status?: number
@@ -63,7 +63,7 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 
 export const backend = {
   reset: () => control<boolean>('POST', '/reset'),
-  fault: (fault: FaultSpec) => control<unknown>('POST', '/fault', fault),
+  fault: (fault: FaultSetting) => control<unknown>('POST', '/fault', fault),
   clearFaults: () => control<boolean>('DELETE', '/faults'),
   tokenLifetime: (seconds: number) => control<unknown>('POST', '/token-lifetime', { seconds }),
   set: (key: string, value: unknown) => control<unknown>('POST', '/set', { key, value }),
@@ -424,7 +424,7 @@ export interface Fault {
 }
 
 /** Every fault holds until `backend.clearFaults()`, so a browser's retry of a lost GET meets it too. */
-const always = (path: string, fault: Omit<FaultSpec, 'path'>) => backend.fault({ path, times: -1, ...fault })
+const always = (path: string, fault: Omit<FaultSetting, 'path'>) => backend.fault({ path, times: -1, ...fault })
 
 export const FAULTS: Fault[] = [
   {
