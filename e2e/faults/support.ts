@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
 import { e2eSlot } from '../slots.ts'
+import type { Fault as BackendFault, RecordedRequest } from '../../fake-backend/state.ts'
 
 export { expect }
 
@@ -23,27 +24,11 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 
 // ---- the fake back end ---------------------------------------------------------------------------------
 
-export interface RecordedRequest {
-  at: number
-  service: 'buyer' | 'common'
-  method: string
-  path: string
-  fullPath: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
+// What the control API reports and takes is the fake back end's own shape.
+export type { RecordedRequest } from '../../fake-backend/state.ts'
 
-export interface FaultSetting {
-  path: string
-  method?: string
-  status?: number
-  body?: unknown
-  contentType?: string
-  delayMs?: number
-  times?: number
-  drop?: boolean
-}
+/** A fault as the control API takes it; `times` defaults to one request there. */
+export type FaultSetting = Omit<BackendFault, 'times'> & { times?: number }
 
 export interface TokenPair {
   accessToken: string

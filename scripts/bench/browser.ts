@@ -1,7 +1,7 @@
 // The browser side of the bench: a phone-like Chromium page with the probe installed, and the measures taken
 // in it. Every time is taken inside the page (performance.now), so the driver's round trips do not count.
-import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 
 /** The conditions Lighthouse uses for its mobile runs. */
@@ -81,29 +81,12 @@ declare global {
   }
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-  }
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   })
 }
 
