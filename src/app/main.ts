@@ -59,10 +59,16 @@ function main(): void {
     void navigator.offAllNamed(INITIAL_ROUTE)
     // 7. Release the first frame.
     app.mount('#app')
-    // 8. The loading overlay's look (its code and styles load after the first screen, before any request).
-    void import('@/common/utils/loadingOverlay').then(({ configureLoadingOverlay }) => configureLoadingOverlay())
-    // 9. The start-up task, after the next frame.
-    requestAnimationFrame(() => setTimeout(() => void startUpAfterFirstFrame(), 0))
+    // 8-9. After the next frame: the loading overlay's look (its code and styles stay out of the first screen,
+    // and no request is made before it), then the start-up task.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void import('@/common/utils/loadingOverlay')
+          .then(({ configureLoadingOverlay }) => configureLoadingOverlay())
+          .catch((error: unknown) => logger.error('main', 'loading overlay set-up failed', error))
+          .finally(() => void startUpAfterFirstFrame())
+      }, 0),
+    )
   })
 }
 
