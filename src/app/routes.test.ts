@@ -34,3 +34,28 @@ describe('route table', () => {
     expect(fades.sort()).toEqual(['/search', '/tabs'])
   })
 })
+
+describe('the route table with its bindings', () => {
+  it('shares the tab frame controllers with "/cart" and "/store-manage", and makes the checkout controller at once', async () => {
+    const { CartController } = await import('@/modules/cart/CartController')
+    const { StoreManageController } = await import('@/modules/store/StoreManageController')
+    const { CheckoutController } = await import('@/modules/cart/CheckoutController')
+    navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
+    await navigator.loadAll()
+
+    void navigator.offAllNamed('/tabs')
+    const tabs = navigator.top!
+    const cart = tabs.scope.find(CartController)
+    void navigator.toNamed('/cart')
+    expect(navigator.top!.scope.find(CartController)).toBe(cart)
+    void navigator.toNamed('/store-manage')
+    expect(navigator.top!.scope.find(StoreManageController)).toBe(tabs.scope.find(StoreManageController))
+
+    void navigator.toNamed('/checkout')
+    expect(navigator.top!.scope.isMade(CheckoutController)).toBe(true)
+
+    // Leaving the tab frame for good closes its controllers.
+    void navigator.offAllNamed('/feedback')
+    expect(cart.isClosed).toBe(true)
+  })
+})
