@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -35,11 +36,35 @@ function preloadLaunchPicture(): Plugin {
   }
 }
 
+/**
+ * Vant carries its icon font inline in its stylesheet, which put 26 kB of font into the first screen's CSS
+ * (whether or not it shows an icon) and named a fallback on an outside host. The font becomes a file of the
+ * build instead, fetched only when an icon is drawn.
+ */
+function vantIconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/app-fonts/vant-icon.woff2', import.meta.url))
+  const inlineFont = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0] ?? id
+      if (!file.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css')) return null
+      const match = inlineFont.exec(code)
+      if (!match?.[1]) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(match[1], 'base64'))
+      return code.replace(match[0], `url("${relative(dirname(file), fontFile)}") format("woff2")`)
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadLaunchPicture(),
+    vantIconFontAsFile(),
   ],
   resolve: {
     alias: [
