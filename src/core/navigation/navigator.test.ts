@@ -170,6 +170,24 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/home'])
   })
 
+  it('tells who is on top again after pages above it close, not after a replace or an open', () => {
+    const revealed: string[] = []
+    const stop = nav.onRevealed((route) => revealed.push(route.name))
+    void nav.toNamed('/goods')
+    void nav.toNamed('/store')
+    void nav.offNamed('/cart')
+    nav.back()
+    expect(revealed).toEqual(['/goods'])
+    void nav.toNamed('/store')
+    void nav.toNamed('/cart')
+    nav.until('/home')
+    expect(revealed).toEqual(['/goods', '/home'])
+    stop()
+    void nav.toNamed('/goods')
+    nav.back()
+    expect(revealed).toEqual(['/goods', '/home'])
+  })
+
   it('closes the topmost overlay before the page on back', () => {
     void nav.toNamed('/goods')
     const closed: string[] = []

@@ -77,6 +77,7 @@ export class Navigator {
   readonly stack: RouteInstance[] = shallowReactive([])
   readonly overlays: OverlayEntry[] = shallowReactive([])
   private readonly table = new Map<string, RouteDefinition>()
+  private readonly revealListeners = new Set<(route: RouteInstance) => void>()
   private options: NavigatorOptions = {}
   private history: HistorySync | undefined
 
@@ -247,6 +248,15 @@ export class Navigator {
     for (const overlay of [...this.overlays].reverse()) overlay.close(undefined)
   }
 
+  /**
+   * Calls `listener` with the route that is on top again after the pages above it were closed (back, `until`,
+   * `popTo`), so a page can refresh what those pages may have changed. Returns the function that stops it.
+   */
+  onRevealed(listener: (route: RouteInstance) => void): () => void {
+    this.revealListeners.add(listener)
+    return () => this.revealListeners.delete(listener)
+  }
+
   /** Names of live objects per open route, for development reports and leak checks. */
   liveObjects(): Record<string, string[]> {
     const report: Record<string, string[]> = {}
@@ -261,6 +271,7 @@ export class Navigator {
     const top = this.top
     removed.reverse().forEach((route, index) => this.dispose(route, index === 0 ? result : undefined))
     if (tellHistory && top) this.history?.popped(closable, top)
+    if (top) for (const listener of [...this.revealListeners]) listener(top)
   }
 
   private open(definition: RouteDefinition, args: RouteArgs, settle: (result: unknown) => void): RouteInstance {

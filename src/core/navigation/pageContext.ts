@@ -26,6 +26,19 @@ export function useRouteArgs(): RouteArgs {
 }
 
 /**
+ * Calls `callback` each time this page is on top again because the pages opened above it closed. Stops with the
+ * component (or effect scope) that asked.
+ */
+export function onPageRevealed(callback: () => void): void {
+  const route = useRouteInstance()
+  if (!route) return
+  const stop = navigator.onRevealed((top) => {
+    if (top.key === route.key) callback()
+  })
+  onScopeDispose(stop)
+}
+
+/**
  * Registers a dialog, sheet or menu shown while `shown` is true, so that back closes it before the page.
  * Closing through back sets `shown` to false.
  */
