@@ -12,6 +12,7 @@ import { tokenCheck } from './auth.ts'
 import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
+import type { FeatureContext, FeatureModule } from './routeContext.ts'
 import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
@@ -20,16 +21,8 @@ import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 
-export interface FeatureContext {
-  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
-  buyer: Hono<FakeEnv>
-  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
-  common: Hono<FakeEnv>
-  state: FakeState
-}
-
-/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
-export type FeatureModule = (ctx: FeatureContext) => void
+// Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
+export type { FeatureContext, FeatureModule } from './routeContext.ts'
 
 /** The feature modules, one line each (plus its import above). */
 export const FEATURE_MODULES: FeatureModule[] = [
