@@ -6,6 +6,10 @@
  * floating point: 3 x 19.9 is 59.7, not 59.699999999999996.
  */
 import Big from 'big.js'
+import { DECIMAL_TEXT as DECIMAL, isDecimalText, plainDecimalText } from '@/core/util/decimalText'
+
+// Plain decimal text is needed beneath core too (request bodies, the member record), so it lives there.
+export { parseDecimalText, plainDecimalText } from '@/core/util/decimalText'
 
 /** An exact decimal value. */
 export type Decimal = Big
@@ -21,11 +25,6 @@ const BIG_ROUNDING: Record<DecimalRounding, Big.RoundingMode> = {
   halfUp: Big.roundHalfUp,
   up: Big.roundUp,
 }
-
-import { DECIMAL_TEXT as DECIMAL, isDecimalText, plainDecimalText } from '@/core/util/decimalText'
-
-// Plain decimal text is needed beneath core too (request bodies, the member record), so it lives there.
-export { parseDecimalText, plainDecimalText } from '@/core/util/decimalText'
 
 /** The shortest text of a real, which always carries a fraction part: 99 -> "99.0", 12.5 -> "12.5". */
 export function realText(value: number | Decimal): string {
