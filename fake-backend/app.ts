@@ -19,6 +19,8 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerCart } from './routes/cart.ts'
+import { servePictures } from './pictures/goodsPictures.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
@@ -39,6 +41,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerCart,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -182,5 +185,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // Goods pictures: on the image host (the common service's origin) and on the buyer origin.
+  servePictures(commonRoot)
+  servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }
 }
