@@ -20,6 +20,8 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerCart } from './routes/cart.ts'
+import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
 export type { FeatureContext, FeatureModule } from './routeContext.ts'
@@ -32,6 +34,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerCart,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -175,5 +178,8 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // Goods pictures: on the image host (the common service's origin) and on the buyer origin.
+  servePictures(commonRoot)
+  servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }
 }

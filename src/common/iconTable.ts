@@ -58,6 +58,12 @@ export const AppIcons = {
   scan: 'scan',
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
+
+  // Cart: the store of a group, its forward arrow, the quantity stepper.
+  cartStore: 'shop-o',
+  cartStoreArrow: 'arrow',
+  stepMinus: 'minus',
+  stepPlus: 'plus',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
