@@ -6,12 +6,14 @@
  *   CORS (any origin echoed; preflights answered) -> body parsing (form, JSON, multipart) -> request recording
  *   -> faults and delays (POST /__control/fault) -> signed-query and token check -> the feature handler.
  * "/__control/*" on either port is the control API (control.ts): CORS only, never recorded, faulted or checked.
+ * "/pictures/*" on the common port is the image host (pictures.ts), likewise outside the services.
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { tokenCheck } from './auth.ts'
 import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
+import { pictureRoutes } from './pictures.ts'
 import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
@@ -149,6 +151,8 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Ho
     await runWithState(state, next)
   })
   root.route('/__control', controlRoutes(state, service))
+  // The common port's root is also the image host: never recorded, faulted or token-checked.
+  if (service === 'common') root.route('/pictures', pictureRoutes())
   root.use(`${base}/*`, async (c, next) => {
     // Read through Hono's cache so that handlers may still call c.req.json(), c.req.parseBody() etc.
     const raw = c.req.raw
