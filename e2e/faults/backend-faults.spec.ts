@@ -19,9 +19,11 @@ import {
   expectOverlay,
   expectTabsWork,
   expectToast,
+  json,
   openSignIn,
   openTab,
   overlayTexts,
+  RETURNING_USER,
   row,
   secrets,
   stackNames,
@@ -79,6 +81,8 @@ const PAGE_TOAST = {
   // The cart's own messages are the overlay's plain text, never the snackbar.
   cart: SILENT,
   'cart quantity': SILENT,
+  // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
+  'me tab counts': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -347,6 +351,40 @@ test.describe('back-end faults', () => {
       const session = await storedSession(page)
       expect(session.accessToken).not.toBeNull()
       expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
+    })
+  })
+
+  test('me tab counts: under each fault the tab still draws and keeps its totals', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await openTab(page, 'me')
+    const goods = page.getByTestId('me-goods-count')
+    const stores = page.getByTestId('me-store-count')
+    await expect(goods).toHaveText(/^收藏 [1-9]\d*$/)
+    await expect(stores).toHaveText(/^关注 [1-9]\d*$/)
+    const totals = [await goods.textContent(), await stores.textContent()]
+
+    await eachFault(testInfo, watch, 'me tab counts', async (fault, toast) => {
+      // The three count calls: "/member/collection/GOODS", "/member/storeCollection/STORE", "/member/footprint/...".
+      await fault.install('/member/*')
+      const before = (await backend.requests('/member/*')).length
+      const mark = await watch.mark(page)
+      // Each showing of the tab reads the counts again.
+      await openTab(page, 'wallet')
+      await openTab(page, 'me')
+      await waitForRequests('/member/*', before, 3)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(page.getByTestId('me-nickname')).toHaveText('张晓明')
+      expect([await goods.textContent(), await stores.textContent()]).toEqual(totals)
+      await expectTabsWork(page)
+      await openTab(page, 'me')
     })
   })
 

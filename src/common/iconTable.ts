@@ -64,6 +64,22 @@ export const AppIcons = {
   cartStoreArrow: 'arrow',
   stepMinus: 'minus',
   stepPlus: 'plus',
+  // Me tab: title bar, member chips, order shortcuts and the feature cards.
+  vipCode: 'qr',
+  settings: 'setting-o',
+  copy: 'description-o',
+  orderToPay: 'pending-payment',
+  orderToReceive: 'logistics',
+  orderToReview: 'comment-o',
+  orderAfterSale: 'after-sale',
+  orderAll: 'orders-o',
+  meShareFriend: 'share-o',
+  meStoreApply: 'shop-o',
+  meWriteOffRecords: 'records-o',
+  meOfflineOrders: 'bill-o',
+  meBindWallet: 'balance-o',
+  meShareRecord: 'friends-o',
+  meAddresses: 'location-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
