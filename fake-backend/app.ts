@@ -19,12 +19,15 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerSite } from './routes/site.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
   buyer: Hono<FakeEnv>
   /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
   common: Hono<FakeEnv>
+  /** The common port's root, outside the service base: the "beta" web site's pages (site.get('/', ...)). */
+  site: Hono<FakeEnv>
   state: FakeState
 }
 
@@ -39,6 +42,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerSite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -179,6 +183,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
