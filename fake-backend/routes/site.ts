@@ -6,7 +6,7 @@
  * Plain mobile pages, for the in-app web view in the demo and the browser tests.
  */
 import { readFileSync } from 'node:fs'
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 
 export const SHOP_PAGE_PATH = '/'
 export const USER_AGREEMENT_PATH = '/agreements/user-agreement.html'
