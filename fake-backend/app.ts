@@ -13,6 +13,7 @@ import { tokenCheck } from './auth.ts'
 import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
+import type { FeatureContext, FeatureModule } from './routeContext.ts'
 import { pictureRoutes } from './pictures.ts'
 import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
 import { registerSession } from './routes/session.ts'
@@ -21,18 +22,13 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerSite } from './routes/site.ts'
+import { registerCart } from './routes/cart.ts'
 import { registerInvite } from './routes/invite.ts'
+import { servePictures } from './pictures/goodsPictures.ts'
 
-export interface FeatureContext {
-  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
-  buyer: Hono<FakeEnv>
-  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
-  common: Hono<FakeEnv>
-  state: FakeState
-}
-
-/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
-export type FeatureModule = (ctx: FeatureContext) => void
+// Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
+export type { FeatureContext, FeatureModule } from './routeContext.ts'
 
 /** The feature modules, one line each (plus its import above). */
 export const FEATURE_MODULES: FeatureModule[] = [
@@ -42,6 +38,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerCart,
+  registerSite,
   registerInvite,
 ]
 
@@ -185,8 +183,11 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
+  servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }
 }

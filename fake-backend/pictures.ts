@@ -9,6 +9,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { FakeEnv } from './env.ts'
+import { drawnGoodsPicture } from './pictures/goodsPictures.ts'
 
 export const PICTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures')
 
@@ -36,6 +37,9 @@ export function pictureRoutes(): Hono<FakeEnv> {
       const bytes = await readFile(file)
       return c.body(bytes, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=31536000, immutable' })
     } catch {
+      // Not a drawn file: the goods pictures are SVG made on request.
+      const svg = drawnGoodsPicture(relative)
+      if (svg) return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
       return c.notFound()
     }
   })

@@ -59,6 +59,11 @@ export const AppIcons = {
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
 
+  // Cart: the store of a group, its forward arrow, the quantity stepper.
+  cartStore: 'shop-o',
+  cartStoreArrow: 'arrow',
+  stepMinus: 'minus',
+  stepPlus: 'plus',
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',
   settings: 'setting-o',

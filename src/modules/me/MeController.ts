@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { z } from 'zod'
-import { ClipboardService } from '@/app/ClipboardService'
+import { ClipboardService } from '@/common/utils/ClipboardService'
 import type { UserModel } from '@/common/models/UserModel'
 import { describeError } from '@/common/utils/errors'
 import { showBusyText } from '@/common/utils/loadingOverlay'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { ClipboardService } from '@/app/ClipboardService'
+import { ClipboardService } from '@/common/utils/ClipboardService'
 import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { openAndMount, stackNames, useRoutes } from '@/test/routePages'
