@@ -6,7 +6,7 @@
  * Invitees are the seeded ones (fixtures/invitedMembers.json) and every member whose `invitedUid` is the caller,
  * so an account registered with the caller's code heads the list.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { ok, paged } from '../reply.ts'
 import { defineSlice, type Member } from '../state.ts'

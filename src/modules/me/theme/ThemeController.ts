@@ -1,4 +1,4 @@
-import { applyTheme } from '@/app/appTheme'
+import { applyTheme } from '@/common/utils/appTheme'
 import { Controller } from '@/core/container/Controller'
 
 /** The seven theme colours offered, in order: the toolkit swatches' main shades. */
