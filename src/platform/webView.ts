@@ -47,6 +47,23 @@ export function isWebPageUrl(url: string): boolean {
   }
 }
 
+/**
+ * Whether `url` is a page of the app's own origin. The frame runs pages with scripts and their own origin, so
+ * such a page could read what the app keeps (the stored tokens): it never loads inside.
+ */
+export function isOwnOriginUrl(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+/** Whether `url` may load inside the web view: an http(s) page of another origin. */
+export function mayLoadInside(url: string): boolean {
+  return isWebPageUrl(url) && !isOwnOriginUrl(url)
+}
+
 /** One page in the web view's history: its address, or undefined for a page of another origin it went to. */
 type HistoryEntry = string | undefined
 
@@ -82,7 +99,7 @@ class FrameWebView implements PlatformWebView {
 
   loadUrl(url: string): void {
     if (this.disposed) return
-    if (this.callbacks.onNavigationRequest(url) !== 'navigate' || !isWebPageUrl(url)) return
+    if (this.callbacks.onNavigationRequest(url) !== 'navigate' || !mayLoadInside(url)) return
     this.open(url, 'new')
   }
 
@@ -170,7 +187,7 @@ class FrameWebView implements PlatformWebView {
         if (!anchor || event.defaultPrevented) return
         event.preventDefault()
         const url = anchor.href
-        if (this.callbacks.onNavigationRequest(url) === 'navigate' && isWebPageUrl(url)) this.open(url, 'new')
+        if (this.callbacks.onNavigationRequest(url) === 'navigate' && mayLoadInside(url)) this.open(url, 'new')
       },
       true,
     )

@@ -14,6 +14,8 @@
 export const MASK = '***'
 
 const SECRET_NAME = /token|password|sign/i
+/** Where a secret may stand: the names, a JWT's start, the refresh path. Literal alternatives: no backtracking. */
+const CANDIDATE = /token|password|sign|eyj|refresh/gi
 const REFRESH_PATH = '/passport/member/refresh/'
 
 /** Characters of a name (and of a bare word or JWT): letters, digits, _ $ . - */
@@ -29,8 +31,9 @@ function isWordChar(code: number): boolean {
   )
 }
 
-/** Where a value written without quotes ends. */
-const VALUE_END = new Set([' ', '\t', '\n', '\r', '"', "'", ',', ';', ')', ']', '}', '#', '<', '>'])
+/** Where a value written without quotes ends (character codes below 128). */
+const VALUE_END = new Uint8Array(128)
+for (const char of ' \t\n\r"\',;)]}#<>') VALUE_END[char.charCodeAt(0)] = 1
 /** Percent-encoded characters that end a value in percent-encoded text: & # blank " , ; } */
 const ENCODED_END = new Set(['%26', '%23', '%20', '%22', '%2c', '%3b', '%7d'])
 
@@ -76,11 +79,14 @@ class Scanner {
   /** The end of a value written without quotes. */
   private bareEnd(start: number, separator: string): number {
     let at = start
-    while (at < this.text.length) {
-      const char = this.text[at]!
-      if (VALUE_END.has(char)) break
-      if (char === '&' && separator !== ':') break
-      if (char === '%' && separator.startsWith('%') && ENCODED_END.has(this.text.slice(at, at + 3).toLowerCase())) break
+    const text = this.text
+    const encoded = separator.startsWith('%')
+    const ampersandEnds = separator !== ':'
+    while (at < text.length) {
+      const code = text.charCodeAt(at)
+      if (code < 128 && VALUE_END[code] === 1) break
+      if (code === 38 && ampersandEnds) break // &
+      if (code === 37 && encoded && ENCODED_END.has(text.slice(at, at + 3).toLowerCase())) break // %
       at++
     }
     return at
@@ -151,45 +157,54 @@ class Scanner {
     return Math.max(end, nameEnd)
   }
 
+  /**
+   * Jumps from one place where a secret may stand to the next (a search for a few literal words), and reads
+   * only the word there and what follows it. Nothing before `done` is read again, so the text is read once.
+   */
   run(): string {
     const text = this.text
-    let at = 0
-    while (at < text.length) {
-      if (!isWordChar(text.charCodeAt(at))) {
-        at++
-        continue
-      }
-      const start = at
-      while (at < text.length && isWordChar(text.charCodeAt(at))) at++
-      const word = text.slice(start, at)
-
-      // Anything shaped like a JWT: a part starting with the encoded '{"' and two more dot-separated parts.
-      const jwtStart = word.indexOf('eyJ')
-      if (jwtStart !== -1) {
-        const firstDot = word.indexOf('.', jwtStart)
-        if (firstDot !== -1 && word.indexOf('.', firstDot + 1) !== -1) {
-          this.maskBetween(start + jwtStart, at)
-          continue
-        }
-      }
-
-      // The refresh token as the refresh path's last segment.
-      if (
-        word.toLowerCase() === 'refresh' &&
-        text[at] === '/' &&
-        text.slice(Math.max(0, start - 17), at + 1).toLowerCase() === REFRESH_PATH
-      ) {
-        let end = at + 1
-        while (end < text.length && !'/?#"\'&\\ \t\n\r'.includes(text[end]!)) end++
-        if (end > at + 1) this.maskBetween(at + 1, end)
-        at = end
-        continue
-      }
-
-      if (SECRET_NAME.test(word)) at = this.maskValueAfterName(at)
+    const candidate = new RegExp(CANDIDATE.source, CANDIDATE.flags)
+    let done = 0
+    for (let hit = candidate.exec(text); hit !== null; hit = candidate.exec(text)) {
+      let start = hit.index
+      while (start > done && isWordChar(text.charCodeAt(start - 1))) start--
+      let end = hit.index + hit[0].length
+      while (end < text.length && isWordChar(text.charCodeAt(end))) end++
+      done = this.readWord(start, end)
+      candidate.lastIndex = done
     }
     this.pieces.push(text.slice(this.copied))
     return this.pieces.join('')
+  }
+
+  /** Masks what the word at `start`..`end` says is secret; answers where reading goes on. */
+  private readWord(start: number, end: number): number {
+    const text = this.text
+    const word = text.slice(start, end)
+
+    // Anything shaped like a JWT: a part starting with the encoded '{"' and two more dot-separated parts.
+    const jwtStart = word.indexOf('eyJ')
+    if (jwtStart !== -1) {
+      const firstDot = word.indexOf('.', jwtStart)
+      if (firstDot !== -1 && word.indexOf('.', firstDot + 1) !== -1) {
+        this.maskBetween(start + jwtStart, end)
+        return end
+      }
+    }
+
+    // The refresh token as the refresh path's last segment.
+    if (
+      word.toLowerCase() === 'refresh' &&
+      text[end] === '/' &&
+      text.slice(Math.max(0, start - 17), end + 1).toLowerCase() === REFRESH_PATH
+    ) {
+      let segmentEnd = end + 1
+      while (segmentEnd < text.length && !'/?#"\'&\\ \t\n\r'.includes(text[segmentEnd]!)) segmentEnd++
+      if (segmentEnd > end + 1) this.maskBetween(end + 1, segmentEnd)
+      return segmentEnd
+    }
+
+    return SECRET_NAME.test(word) ? this.maskValueAfterName(end) : end
   }
 }
 
