@@ -1,34 +1,14 @@
 import { buildSettings, type EnvironmentName } from '@/core/util/buildSettings'
+import { environmentTable, type EnvironmentEntry } from './environments'
 
-/** The base URLs of one environment. */
-export interface EnvironmentEntry {
-  /** The web pages' origin, no path and no trailing slash (invite links). */
-  base: string
-  /** The buyer service: most calls. */
-  buyer: string
-  /** The common service: uploads, exchange rates, requestByMethod. */
-  common: string
-  /** Where relative picture paths are served from; ends with "/". */
-  image: string
-}
-
-const betaHost = buildSettings.betaHost
+export type { EnvironmentEntry } from './environments'
 
 /** Compiled in; the build picks the environment in use. */
-export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> = {
-  prod: {
-    base: 'https://www.lanhe-mall.com',
-    buyer: 'https://api.lanhe-mall.com/buyer',
-    common: 'https://api.lanhe-mall.com/common/common',
-    image: 'https://img.lanhe-mall.com/',
-  },
-  beta: {
-    base: `http://${betaHost}`,
-    buyer: `http://${betaHost}:${buildSettings.betaBuyerPort}/buyer`,
-    common: `http://${betaHost}:${buildSettings.betaCommonPort}/common/common`,
-    image: `http://${betaHost}:${buildSettings.betaCommonPort}/`,
-  },
-}
+export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> = environmentTable({
+  host: buildSettings.betaHost,
+  buyerPort: buildSettings.betaBuyerPort,
+  commonPort: buildSettings.betaCommonPort,
+})
 
 /** The environment table as the rest of the app reads it: always the entry the build chose. */
 export const EnvConfig = {
