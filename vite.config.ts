@@ -62,17 +62,21 @@ function vantIconFontAsFile(): Plugin {
 
 /**
  * The Content Security Policy of a built app: scripts only from the app's own origin and never through eval,
- * workers from the app's origin, connections to the environment's two services and its image host, pictures
+ * workers from the app's origin, connections to the environment's two services and its image host (and its own
+ * web pages, which the web view asks whether they answer), pictures
  * from those hosts and data: or blob: addresses, and frames (the web view) for http(s) pages. Styles may be
  * inline: views set them per element.
  */
 function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
-  const hosts = [...new Set([entry.buyer, entry.common, entry.image].map((url) => new URL(url).origin))].join(' ')
+  const origins = (urls: string[]) => [...new Set(urls.map((url) => new URL(url).origin))].join(' ')
+  const hosts = origins([entry.buyer, entry.common, entry.image])
+  // The web view asks the environment's own web pages whether they answer before it shows them.
+  const webPages = origins([entry.base, entry.userAgreement, entry.privacyPolicy])
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "worker-src 'self'",
-    `connect-src 'self' ${hosts}`,
+    `connect-src 'self' ${hosts} ${webPages}`,
     `img-src 'self' data: blob: ${hosts}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

@@ -21,6 +21,12 @@ export const EnvConfig = {
   get webBaseUrl(): string {
     return this.entry.base
   },
+  get userAgreementUrl(): string {
+    return this.entry.userAgreement
+  },
+  get privacyPolicyUrl(): string {
+    return this.entry.privacyPolicy
+  },
   get buyerBaseUrl(): string {
     return this.entry.buyer
   },

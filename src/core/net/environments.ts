@@ -5,8 +5,12 @@
 
 /** The base URLs of one environment. */
 export interface EnvironmentEntry {
-  /** The web pages' origin, no path and no trailing slash (invite links). */
+  /** The web site's origin, no path and no trailing slash (the launch picture's details page, invite links). */
   base: string
+  /** The user agreement's web page. */
+  userAgreement: string
+  /** The privacy policy's web page. */
+  privacyPolicy: string
   /** The buyer service: most calls. */
   buyer: string
   /** The common service: uploads, exchange rates, requestByMethod. */
@@ -26,12 +30,17 @@ export function environmentTable(beta: BetaHost): { prod: EnvironmentEntry; beta
   return {
     prod: {
       base: 'https://www.lanhe-mall.com',
+      userAgreement: 'https://privacy.lanhe-mall.com/user-agreement.html',
+      privacyPolicy: 'https://privacy.lanhe-mall.com/privacy-policy.html',
       buyer: 'https://api.lanhe-mall.com/buyer',
       common: 'https://api.lanhe-mall.com/common/common',
       image: 'https://img.lanhe-mall.com/',
     },
+    // The fake back end serves the beta web site on the common service's port.
     beta: {
-      base: `http://${beta.host}`,
+      base: `http://${beta.host}:${beta.commonPort}`,
+      userAgreement: `http://${beta.host}:${beta.commonPort}/agreements/user-agreement.html`,
+      privacyPolicy: `http://${beta.host}:${beta.commonPort}/agreements/privacy-policy.html`,
       buyer: `http://${beta.host}:${beta.buyerPort}/buyer`,
       common: `http://${beta.host}:${beta.commonPort}/common/common`,
       image: `http://${beta.host}:${beta.commonPort}/`,

@@ -4,7 +4,7 @@ import { md5 } from 'js-md5'
 import { ApiDomain } from '@/common/models/ApiDomain'
 import { PasswordManageController } from './PasswordManageController'
 import PasswordManagePage from './PasswordManagePage.vue'
-import { argsOf, openAndMount, useRoutes } from '../testing/accountPages'
+import { argsOf, openAndMount, useRoutes } from '@/test/routePages'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), requestByMethod: vi.fn() }))
 vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, ...http } }))

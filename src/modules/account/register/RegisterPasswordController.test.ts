@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
 import { RegisterPasswordController } from './RegisterPasswordController'
-import { argsOf, stackNames, useRoutes } from '../testing/accountPages'
+import { argsOf, stackNames, useRoutes } from '@/test/routePages'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), requestByMethod: vi.fn() }))
 vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, ...http } }))

@@ -6,7 +6,7 @@ import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { ResetPasswordController } from './ResetPasswordController'
 import ResetPasswordPage from './ResetPasswordPage.vue'
-import { mountTop, stackNames, useRoutes } from '../testing/accountPages'
+import { mountTop, stackNames, useRoutes } from '@/test/routePages'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), requestByMethod: vi.fn() }))
 vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, ...http } }))

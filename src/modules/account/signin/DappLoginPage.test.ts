@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { DappLoginOrRegisterController } from './DappLoginOrRegisterController'
 import DappLoginPage from './DappLoginPage.vue'
-import { openAndMount, stackNames, useRoutes } from '../testing/accountPages'
+import { openAndMount, stackNames, useRoutes } from '@/test/routePages'
 import { Web3Service } from '../Web3Service'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), requestByMethod: vi.fn() }))

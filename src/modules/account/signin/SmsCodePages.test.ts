@@ -6,7 +6,7 @@ import { SmsCodeLoginController } from './SmsCodeLoginController'
 import SmsCodeLoginPage from './SmsCodeLoginPage.vue'
 import { SmsCodeVerifyController } from './SmsCodeVerifyController'
 import SmsCodeVerifyPage from './SmsCodeVerifyPage.vue'
-import { argsOf, mountTop, stackNames, useRoutes } from '../testing/accountPages'
+import { argsOf, mountTop, stackNames, useRoutes } from '@/test/routePages'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn(), requestByMethod: vi.fn() }))
 vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, ...http } }))

@@ -7,7 +7,7 @@ import { navigator, type RouteArgs, type RouteDefinition } from '@/core/navigati
 import RouteHost from '@/core/navigation/RouteHost.vue'
 
 /**
- * Test helpers of the account pages: a route table holding the page under test beside blank pages for the
+ * Test helpers of the feature pages: a route table holding the page under test beside blank pages for the
  * routes it leads to, and a mount of the top route as the stack view draws it (with its route context).
  */
 export function useRoutes(pages: { name: string; page: Component; binding?: Binding }[], blankNames: string[] = []): void {
