@@ -25,11 +25,13 @@ import {
 import {
   CONDITIONS,
   launchBrowser,
+  measureMasking,
   measureMemory,
   measureNavigation,
   openAppPage,
   settleOnTabs,
   startRun,
+  type MaskingResult,
   type MemoryResult,
   type NavigationResult,
   type StartRun,
@@ -77,6 +79,7 @@ const LIMITS = {
   splashPaintMs: 1500,
   routeOpenMedianMs: 100,
   heapGrowthBytes: 1_000_000,
+  mask1MbMs: 50,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -228,6 +231,7 @@ async function main(): Promise<void> {
   let starts: StartRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
+  let masking: MaskingResult | undefined
   let browserVersion = ''
   const notes: string[] = []
   try {
@@ -250,6 +254,7 @@ async function main(): Promise<void> {
       navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings)
       log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
       memory = await measureMemory(app, TIMER_ROUTES, options.cycles)
+      masking = await measureMasking(app, quick ? 3 : 7)
       if (app.errors.length) notes.push(`page errors while navigating: ${[...new Set(app.errors)].slice(0, 3).join(' | ')}`)
     } finally {
       await app.close()
@@ -312,6 +317,8 @@ async function main(): Promise<void> {
   if (memory && memory.route && memory.cyclesWithTimer < memory.cycles)
     notes.push(`${memory.cycles - memory.cyclesWithTimer} of ${memory.cycles} cycles closed ${memory.route} before its timer started`)
 
+  const maskMs = masking ? summarize(masking.replyTimes).median : null
+
   const targets: Target[] = [
     target('first-screen JavaScript', bytes.firstScreen.jsGzip, LIMITS.firstScreenJsGzip, 'bytes', '≤'),
     target('first-screen CSS', bytes.firstScreen.cssGzip, LIMITS.firstScreenCssGzip, 'bytes', '≤'),
@@ -324,6 +331,7 @@ async function main(): Promise<void> {
     ),
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
+    target('log mask of a 1 MB reply', maskMs, LIMITS.mask1MbMs, 'ms', '<'),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -350,6 +358,9 @@ async function main(): Promise<void> {
     start,
     navigation: nav,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
+    masking: masking
+      ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }
+      : null,
     targets,
     notes,
   }
