@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './support/test.ts'
 import { e2eSlot } from './slots.ts'
 
 const slot = e2eSlot()

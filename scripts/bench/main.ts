@@ -34,7 +34,7 @@ import {
   type NavigationResult,
   type StartRun,
 } from './browser.ts'
-import { serveBuild, type StaticServer } from './server.ts'
+import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
