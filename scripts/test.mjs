@@ -1,9 +1,11 @@
-// npm test: type check, unit and component tests, browser tests; ends with one line "N passed, N failed".
+// npm test: layering check, type check, unit and component tests, browser tests; ends with one line
+// "N passed, N failed".
 // Anything that goes wrong counts: a failed test, an error Vitest caught outside any test, a page error in a
 // browser test, a browser-test set-up that broke.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:net'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { checkDependencies } from './dependencyCheck.mjs'
 import { ensureBrowser, ensureNodeModules } from './ensure.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -46,12 +48,20 @@ ensureNodeModules()
 rmSync(`${root}test-results`, { recursive: true, force: true })
 mkdirSync(`${root}test-results`, { recursive: true })
 
-// 1. The type check counts as one test.
+// 1. The layering check: each violation is one failure, a clean graph one pass.
+console.log('\n=== Layering check')
+const layeringStart = Date.now()
+const layering = checkDependencies(root)
+totals.passed += layering.passed
+totals.failed += layering.failed
+stages.push(`layering check ${Math.round((Date.now() - layeringStart) / 1000)} s`)
+
+// 2. The type check counts as one test.
 const typecheck = run('Type check', bin('vue-tsc'), ['--noEmit'])
 if (typecheck === 0) totals.passed++
 else totals.failed++
 
-// 2. Unit and component tests (Vitest runs the files in parallel).
+// 3. Unit and component tests (Vitest runs the files in parallel).
 const unitStatus = run('Unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -72,7 +82,7 @@ if (unit) {
   if (unitStatus !== 0 && !failedTests && !brokenFiles && !outside) totals.failed++
 } else if (unitStatus !== 0) totals.failed++
 
-// 3. Browser tests, in parallel, each worker on its own slot.
+// 4. Browser tests, in parallel, each worker on its own slot.
 if (ensureBrowser()) {
   const { register } = await import('tsx/esm/api')
   register()

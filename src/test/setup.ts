@@ -1,5 +1,6 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { connectFeedback } from '@/core/ui/feedback'
 
 // Vitest leaves window.scrollTop undefined, which makes Vant's scroll helpers read NaN and disables
 // PullRefresh; give the window the numbers a browser has. Node-environment tests have no window.
@@ -53,5 +54,20 @@ function stopTimersWithTheFile(): void {
   afterAll(() => {
     for (const handle of pending) realClearTimeout(handle as Parameters<typeof clearTimeout>[0])
     pending.clear()
+  })
+}
+
+// What core shows (the HTTP client's overlay states and error toast) reaches the overlay and toast modules, as
+// the app connects them at start-up. They are imported after each test file's own mocks, so a test that mocks
+// either module sees core's calls there.
+if (typeof window !== 'undefined') {
+  beforeEach(async () => {
+    const [overlay, toast] = await Promise.all([import('@/common/utils/loadingOverlay'), import('@/common/utils/toast')])
+    connectFeedback({
+      showBusy: () => overlay.showBusy(),
+      dismissBusy: () => overlay.dismissBusy(),
+      showBusyError: (message) => overlay.showBusyError(message),
+      showErrorToast: (message) => toast.showErrorToast(message),
+    })
   })
 }
