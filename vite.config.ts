@@ -35,7 +35,7 @@ function preloadSplashPicture(): Plugin {
         if (!launch || !guide) return []
         const script =
           `(function(){var mark;try{mark=JSON.parse(localStorage.getItem('FirstLaunch')||'""')}catch(e){}` +
-          `var link=document.createElement('link');link.rel='preload';link.as='image';` +
+          `var link=document.createElement('link');link.rel='preload';link.as='image';link.fetchPriority='high';` +
           `link.href=mark==='launched'?${JSON.stringify(`/${launch}`)}:${JSON.stringify(`/${guide}`)};` +
           `document.head.appendChild(link)})()`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]

@@ -2,7 +2,8 @@
 // fake back end, runs it in Chromium under Lighthouse's mobile conditions (and the slower profile beside it),
 // prints its tables and writes the figures to bench-results/latest.json. Options: --quick (fewer repeats),
 // --enforce (exit 1 when a target is missed), --no-build (measure the last bench build again), --slot N (the
-// ports and build folder of e2e slot N, 8 by default), --runs N, --openings N, --cycles N, --out FILE.
+// ports and build folder of e2e slot N, 8 by default), --lighthouse (add Lighthouse's scores), --runs N,
+// --openings N, --cycles N, --out FILE.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -42,6 +43,7 @@ import {
 } from './browser.ts'
 import { MAIN_ROAD, ROAD_MEMBER, measureMainRoad, type StepResult } from './mainRoad.ts'
 import { md5Hex } from '../../fake-backend/index.ts'
+import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
@@ -80,6 +82,7 @@ const options = {
   roadPasses: quick ? 1 : 3,
   shoppingCycles: 50,
   slot: count('slot', 8, 1),
+  lighthouse: flag('lighthouse'),
   out: resolve(root, option('out') ?? 'bench-results/latest.json'),
 }
 
@@ -106,6 +109,10 @@ const LIMITS = {
   roadFirstFrameMs: 100,
   roadContentMs: 1000,
   shoppingHeapGrowthBytes: 2_000_000,
+  /** Lighthouse's scores (0 to 100), both runs. */
+  lighthousePerformance: 95,
+  lighthouseAccessibility: 95,
+  lighthouseBestPractices: 100,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -302,6 +309,7 @@ async function main(): Promise<void> {
   let slowRoad: StepResult[] = []
   let shopping: ShoppingMemory | undefined
   let routeFiles: RouteFiles[] = []
+  let lighthouseRuns: LighthouseRun[] = []
   let browserVersion = ''
   const notes: string[] = []
   try {
@@ -362,6 +370,17 @@ async function main(): Promise<void> {
 
     log(`bytes per route... (${seconds()} s so far)`)
     routeFiles = await measureRouteFiles(browser, server.url, stored)
+
+    if (options.lighthouse) {
+      // The production build, on the slot's spare ports (app port + 1; Chromium's debugging port + 3).
+      log(`Lighthouse: first launch and returning user... (${seconds()} s so far)`)
+      const production = await serveBuild(prodDir, slot.appPort + 1)
+      try {
+        lighthouseRuns = await runLighthouse(production.url, slot.appPort + 3)
+      } finally {
+        await production.close()
+      }
+    }
   } finally {
     await stop()
   }
@@ -511,6 +530,15 @@ async function main(): Promise<void> {
       shopping?.reason ?? null,
     ),
   ]
+  for (const run of lighthouseRuns) {
+    const score = (name: string, value: number | null, limit: number) => target(`Lighthouse ${run.name}: ${name}`, value, limit, 'count', '≥')
+    targets.push(
+      score('performance', run.scores.performance, LIMITS.lighthousePerformance),
+      score('accessibility', run.scores.accessibility, LIMITS.lighthouseAccessibility),
+      score('best practices', run.scores['best-practices'], LIMITS.lighthouseBestPractices),
+    )
+    if (run.error) notes.push(`Lighthouse ${run.name}: ${run.error}`)
+  }
   for (const row of failedSteps) notes.push(`main road step "${row.name}" failed: ${row.reason}`)
 
   const results = {
@@ -546,6 +574,7 @@ async function main(): Promise<void> {
     mainRoad,
     routes,
     shopping: shopping ? { ...shopping, growthBytes: shoppingGrowth, left: shoppingLeft } : null,
+    lighthouse: lighthouseRuns,
     targets,
     notes,
   }
@@ -577,7 +606,7 @@ function target(
     limit,
     unit,
     comparison,
-    met: known ? (comparison === '<' ? value < limit : value <= limit) : null,
+    met: known ? (comparison === '<' ? value < limit : comparison === '≥' ? value >= limit : value <= limit) : null,
   }
 }
 

@@ -8,7 +8,7 @@ export interface Target {
   value: number | null
   limit: number
   unit: 'bytes' | 'ms' | 'count'
-  comparison: '≤' | '<'
+  comparison: '≤' | '<' | '≥'
   /** null when it could not be measured. */
   met: boolean | null
   /** Why it is not measured yet: the pages it needs have not been built. Not a miss. */
@@ -62,6 +62,13 @@ export interface ReportInput {
     picturesAfter: number | null
     growthBytes: number | null
   } | null
+  lighthouse: {
+    name: string
+    scores: Record<string, number | null>
+    lcpMs: number | null
+    lcpElement: string | null
+    failing: { id: string; title: string; score: number | null; value: string | null }[]
+  }[]
   targets: Target[]
   notes: string[]
 }
@@ -234,6 +241,12 @@ export function printReport(results: ReportInput): void {
         row('pictures in the page before → after', `${shopping.picturesBefore ?? '—'} → ${shopping.picturesAfter ?? '—'}`, '', find('shopping session: controllers')),
       ]),
     )
+
+  for (const run of results.lighthouse) {
+    const scores = Object.entries(run.scores).map(([name, value]) => `${name} ${value ?? '—'}`).join(', ')
+    console.log(`\nLighthouse, ${run.name} (mobile preset, production build): ${scores}; LCP ${fmtMs(run.lcpMs)} (${run.lcpElement ?? 'no element'})`)
+    for (const audit of run.failing) console.log(`  ${audit.score === null ? '—' : Math.round(audit.score * 100)}  ${audit.title}${audit.value ? ` (${audit.value})` : ''}`)
+  }
 
   console.log('\nFirst-screen files (gzip / raw):')
   for (const file of [...bytes.firstScreen.js, ...bytes.firstScreen.css])
