@@ -448,6 +448,7 @@ async function main(): Promise<void> {
     jsGzip: homeRun ? gzipTotal(homeSizes.js) : null,
     cssGzip: homeRun ? gzipTotal(homeSizes.css) : null,
     files: [...homeSizes.js, ...homeSizes.css],
+    jsParts: mergeParts(homeSizes.js.flatMap((file) => composition(prodDir, file.file) ?? [])),
   }
   const firstLaunch = {
     runs: firstLaunches.length,

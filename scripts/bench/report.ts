@@ -47,7 +47,7 @@ export interface ReportInput {
     growthBytes: number | null
     leftAlive: { controllers: number; timers: number } | null
   } | null
-  home: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[] }
+  home: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[]; jsParts: Part[] }
   firstLaunch: { runs: number; guide: Summary; method: string; pictureUrls: string[] }
   slow: { runs: number; splash: Summary; tabs: Summary; home: Summary }
   mainRoad: { mobile: RoadRow[]; slow: RoadRow[] }
@@ -259,6 +259,7 @@ export function printReport(results: ReportInput): void {
   }
   parts('What the first-screen JavaScript is made of (gzip shares estimated from source maps)', bytes.jsParts)
   parts('What the first-screen CSS is made of (each part compressed on its own)', bytes.cssParts)
+  parts(`What the JavaScript until ${results.home.what} is painted is made of`, results.home.jsParts)
 
   console.log(`\nNavigation targets: ${navigation.targets.join(', ') || 'none'}${navigation.skipped.length ? `; not in the route table: ${navigation.skipped.join(', ')}` : ''}`)
   console.log(`Splash picture seen by: ${start.splashMethod}${start.pictureUrls.length ? ` (${start.pictureUrls.join(', ')})` : ''}`)
