@@ -22,7 +22,9 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -37,6 +39,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerSite,
+  registerInvite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -179,6 +183,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)

@@ -11,6 +11,8 @@ export interface FeatureContext {
   buyer: Hono<FakeEnv>
   /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
   common: Hono<FakeEnv>
+  /** The common port's root, outside the service base: the "beta" web site's pages (site.get('/', ...)). */
+  site: Hono<FakeEnv>
   state: FakeState
 }
 
