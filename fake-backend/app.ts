@@ -20,6 +20,8 @@ import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerAddress } from './routes/address.ts'
+import { registerCheckout } from './routes/checkout.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 export interface FeatureContext {
@@ -42,6 +44,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerAddress,
+  registerCheckout,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
