@@ -19,9 +19,11 @@ import {
   expectOverlay,
   expectTabsWork,
   expectToast,
+  json,
   openSignIn,
   openTab,
   overlayTexts,
+  RETURNING_USER,
   row,
   secrets,
   stackNames,
@@ -86,6 +88,10 @@ const PAGE_TOAST = {
   'trade creation': MESSAGE_OR('提交订单失败'),
   // The address form's outcome is the overlay's own state, never the snackbar.
   'address save': SILENT,
+  // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
+  'me tab counts': SILENT,
+  // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
+  'invited members': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -331,6 +337,8 @@ test.describe('back-end faults', () => {
       await fillRegisterForm(page)
       await page.getByTestId('register-next').click()
       await expect(page.getByTestId('register-code-page')).toBeVisible()
+      // The send's own toast comes 200 ms late; it must not fall into the first fault's window.
+      await expect(page.locator('.app-snackbar-host').getByText('发送成功')).toBeVisible()
       const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
       const codeInput = page.getByTestId('code-input')
 
@@ -355,6 +363,73 @@ test.describe('back-end faults', () => {
       expect(session.accessToken).not.toBeNull()
       expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
     })
+  })
+
+  test('me tab counts: under each fault the tab still draws and keeps its totals', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await openTab(page, 'me')
+    const goods = page.getByTestId('me-goods-count')
+    const stores = page.getByTestId('me-store-count')
+    await expect(goods).toHaveText(/^收藏 [1-9]\d*$/)
+    await expect(stores).toHaveText(/^关注 [1-9]\d*$/)
+    const totals = [await goods.textContent(), await stores.textContent()]
+
+    await eachFault(testInfo, watch, 'me tab counts', async (fault, toast) => {
+      // The three count calls: "/member/collection/GOODS", "/member/storeCollection/STORE", "/member/footprint/...".
+      await fault.install('/member/*')
+      const before = (await backend.requests('/member/*')).length
+      const mark = await watch.mark(page)
+      // Each showing of the tab reads the counts again.
+      await openTab(page, 'wallet')
+      await openTab(page, 'me')
+      await waitForRequests('/member/*', before, 3)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(page.getByTestId('me-nickname')).toHaveText('张晓明')
+      expect([await goods.textContent(), await stores.textContent()]).toEqual(totals)
+      await expectTabsWork(page)
+      await openTab(page, 'me')
+    })
+  })
+
+  test('invited members: a failed page keeps the rows, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/share-record'))
+    const rows = page.getByTestId('share-record-row')
+    await expect(rows).toHaveCount(10)
+    const retry = page.getByText('加载失败，点击重试')
+    const list = page.getByTestId('share-record-page').getByTestId('refresh-list')
+
+    await eachFault(testInfo, watch, 'invited members', async (fault, toast) => {
+      await fault.install('/members/invited')
+      const before = (await backend.requests('/members/invited')).length
+      const mark = await watch.mark(page)
+      if (await retry.isVisible()) await retry.click()
+      else await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      const [asked] = await waitForRequests('/members/invited', before)
+      expect(asked!.query.pageNumber).toBe('2')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(retry).toBeVisible()
+      await expect(rows).toHaveCount(10)
+    })
+
+    await retry.click()
+    await expect(rows).toHaveCount(20)
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

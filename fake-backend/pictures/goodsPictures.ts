@@ -70,11 +70,16 @@ export function goodsPictureSvg(name: string): string | undefined {
 </svg>`
 }
 
-/** Serves the pictures under "/pictures/goods/" on a service's root app. */
+/** The SVG of a path under the image host ("goods/rice.svg"), or undefined when it names no drawn goods. */
+export function drawnGoodsPicture(relative: string): string | undefined {
+  const match = /^goods\/([a-z]+)\.svg$/.exec(relative)
+  return match ? goodsPictureSvg(match[1]!) : undefined
+}
+
+/** Serves the goods pictures under "/pictures/goods/" on a service's root app (the buyer origin's copy). */
 export function servePictures(root: Hono<FakeEnv>): void {
   root.get('/pictures/goods/:file', (c) => {
-    const match = /^([a-z]+)\.svg$/.exec(c.req.param('file'))
-    const svg = match ? goodsPictureSvg(match[1]!) : undefined
+    const svg = drawnGoodsPicture(`goods/${c.req.param('file')}`)
     if (!svg) return c.text('not found', 404)
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
   })

@@ -8,7 +8,7 @@
  *
  * A missing or over-long field is refused with a message; `isDefault` "true" moves the default to this address.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'

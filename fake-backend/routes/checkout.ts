@@ -10,7 +10,7 @@
  * "POINTS" trade is settled with points at once: its orders start "UNDELIVERED". Orders and trades are kept in
  * the `orders` and `trades` slices for the cashier and the order list.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { bodyJson, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'

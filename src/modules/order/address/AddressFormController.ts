@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { dismissBusy, showBusy, showBusyError, showBusySuccess, showBusyText } from '@/common/utils/loadingOverlay'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { Controller } from '@/core/container/Controller'
 import { showDialog } from '@/core/navigation/dialogs'
 import { navigator } from '@/core/navigation/navigator'

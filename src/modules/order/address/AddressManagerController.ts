@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { showConfirmDialog } from '@/common/utils/dialogs'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showBusy, showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showToast } from '@/common/utils/toast'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
