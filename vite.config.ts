@@ -17,21 +17,29 @@ function buildNumber(version: string): string {
 }
 
 /**
- * The launch picture is the splash page's first paint; asking for it from index.html lets it download while the
- * script is still on its way, instead of after the page has been drawn.
+ * The splash page's first paint is a picture: the launch picture on every launch after the first, the guide's
+ * first picture on the first one. A few lines in index.html read the stored launch mark (the preferences keep
+ * JSON text under "FirstLaunch") before the script loads and ask for the picture the page will show, so it
+ * downloads while the script is still on its way instead of after the page has been drawn.
  */
-function preloadLaunchPicture(): Plugin {
+function preloadSplashPicture(): Plugin {
   return {
-    name: 'preload-launch-picture',
+    name: 'preload-splash-picture',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const picture = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'asset' && /(^|\/)launch-[\w-]+\.jpg$/.test(output.fileName),
-        )
-        if (!picture) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${picture.fileName}` }, injectTo: 'head' }]
+        const asset = (pattern: RegExp) =>
+          Object.values(context.bundle ?? {}).find((output) => output.type === 'asset' && pattern.test(output.fileName))?.fileName
+        const launch = asset(/(^|\/)launch-[\w-]+\.jpg$/)
+        const guide = asset(/(^|\/)guide_1-[\w-]+\.jpg$/)
+        if (!launch || !guide) return []
+        const script =
+          `(function(){var mark;try{mark=JSON.parse(localStorage.getItem('FirstLaunch')||'""')}catch(e){}` +
+          `var link=document.createElement('link');link.rel='preload';link.as='image';link.fetchPriority='high';` +
+          `link.href=mark==='launched'?${JSON.stringify(`/${launch}`)}:${JSON.stringify(`/${guide}`)};` +
+          `document.head.appendChild(link)})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }
@@ -113,7 +121,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    preloadLaunchPicture(),
+    preloadSplashPicture(),
     vantIconFontAsFile(),
     contentSecurityPolicy(chosenEnvironment(mode)),
   ],
