@@ -24,6 +24,7 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -39,6 +40,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerSite,
+  registerInvite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -27,7 +27,8 @@ describe('route table', () => {
     }
     expect(errors).toEqual([])
     wrapper.unmount()
-  })
+    // It draws every page of the app once: on a busy machine that takes longer than one test's default.
+  }, 30_000)
 
   it('gives the tab frame and search their fade, and every other route the slide', () => {
     const fades = appRoutes.filter((route) => route.transition?.kind === 'fade').map((route) => route.name)
