@@ -58,6 +58,11 @@ export const AppIcons = {
   scan: 'scan',
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
+
+  // Home and goods: the search box, the member-code button and the points badge of a goods card.
+  search: 'search',
+  memberCode: 'qr',
+  pointsGift: 'gift-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
