@@ -261,4 +261,22 @@ describe('routes whose binding loads on first use', () => {
     void nav.toNamed('/later')
     await vi.waitFor(() => expect(nav.top!.name).toBe('/later'))
   })
+
+  it('opens routes in the order they were asked for, even when the later one loads first', async () => {
+    const nav = new Navigator()
+    let finishSlow: (binding: (scope: Scope) => void) => void = () => undefined
+    const slow = () => new Promise<(scope: Scope) => void>((resolve) => (finishSlow = resolve))
+    nav.configure([
+      route(1, '/home'),
+      { index: 2, name: '/slow', page: Page, loadBinding: slow },
+      { index: 3, name: '/fast', page: Page, loadBinding: async () => () => undefined },
+    ])
+    void nav.offAllNamed('/home')
+    void nav.toNamed('/slow')
+    void nav.toNamed('/fast')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home'])
+    finishSlow(() => undefined)
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/home', '/slow', '/fast']))
+  })
 })

@@ -171,16 +171,33 @@ export class Navigator {
   ): Promise<R | undefined> {
     const definition = this.lookup(name)
     if (!definition) return Promise.resolve(undefined)
-    if (!definition.loadBinding) return open(definition)
-    return this.load(definition).then(
-      () => open(definition),
+    if (!definition.loadBinding && this.waitingOpens === 0) return open(definition)
+    // Opens happen in the order they were asked for, even when a later route's code arrives first (a link
+    // that opens a web page and a special page on top of it).
+    this.waitingOpens++
+    const turn = Promise.all([this.openTurn, this.load(definition)])
+    const opened = turn.then(
+      () => {
+        this.waitingOpens--
+        return open(definition)
+      },
       (error: unknown) => {
+        this.waitingOpens--
         logger.error('Navigator', `loading ${definition.name} failed`, error)
         this.options.onLoadFailed?.(definition.name)
         return undefined
       },
     )
+    this.openTurn = turn.then(
+      () => undefined,
+      () => undefined,
+    )
+    return opened
   }
+
+  /** Settles once every open asked for so far has happened; the next one waits for it. */
+  private openTurn: Promise<unknown> = Promise.resolve()
+  private waitingOpens = 0
 
   private readonly loading = new Map<RouteDefinition, Promise<void>>()
 
