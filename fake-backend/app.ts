@@ -19,12 +19,16 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerHome } from './routes/home.ts'
+import { registerPictures } from './routes/pictures.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
   buyer: Hono<FakeEnv>
   /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
   common: Hono<FakeEnv>
+  /** The root of the common service's port: the image host, where relative picture paths are served. */
+  imageHost: Hono<FakeEnv>
   state: FakeState
 }
 
@@ -39,6 +43,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerHome,
+  registerPictures,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -179,6 +185,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    imageHost: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)

@@ -12,6 +12,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { FeatureContext } from '../app.ts'
+import { withHosts } from '../catalogue.ts'
 import { requireMember } from '../auth.ts'
 import { bodyFile, param, type FakeContext } from '../env.ts'
 import { ok, paged, refuse } from '../reply.ts'
@@ -73,7 +74,7 @@ export function registerSession({ buyer, common }: FeatureContext): void {
     const records = c.var.state.goodsCollections
       .filter((g) => g.memberId === member.id)
       .map(({ memberId: _m, ...record }) => record)
-    return c.json(ok(paged(records, c.req.query('pageNumber'), c.req.query('pageSize'))))
+    return c.json(ok(withHosts(paged(records, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
   })
 
   buyer.get('/member/storeCollection/STORE', (c) => {
