@@ -1,6 +1,4 @@
-import type { Scope } from '@/core/container/container'
-import type { Binding } from '@/core/navigation/binding'
-import { navigator, type RouteArgs } from '@/core/navigation/navigator'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { AccountHelpController } from './AccountHelpController'
 import { AccountPasswordLoginController } from './AccountPasswordLoginController'
 import { DappLoginOrRegisterController } from './DappLoginOrRegisterController'
@@ -14,11 +12,6 @@ import { RegisterPasswordController } from './RegisterPasswordController'
 import { ResetPasswordController } from './ResetPasswordController'
 import { SmsCodeLoginController } from './SmsCodeLoginController'
 import { SmsCodeVerifyController } from './SmsCodeVerifyController'
-
-/** The arguments of the route instance that owns `scope` (its controller is made after the route is opened). */
-function routeArgsOf(scope: Scope): RouteArgs {
-  return navigator.stack.find((route) => route.scope === scope)?.args ?? navigator.top?.args ?? {}
-}
 
 export const RegisterBinding: Binding = (scope) => {
   scope.lazyPut(RegisterController, () => new RegisterController())
