@@ -10,6 +10,7 @@ import guide1 from '@/assets/images/guide/guide_1.jpg'
 import guide2 from '@/assets/images/guide/guide_2.jpg'
 import guide3 from '@/assets/images/guide/guide_3.jpg'
 import guide4 from '@/assets/images/guide/guide_4.jpg'
+import { preloadTabFrame } from './preloadTabFrame'
 import { StartupService } from './StartupService'
 
 /** The preference that marks a finished guide, and the value it then holds. */
@@ -17,6 +18,9 @@ export const FIRST_LAUNCH_KEY = 'FirstLaunch'
 export const LAUNCHED = 'launched'
 
 export const COUNTDOWN_SECONDS = 5
+
+/** How long after the countdown starts the tab frame's code is fetched. */
+const PRELOAD_DELAY_MS = 300
 
 /** The public page "查看详情" opens from the launch picture: the app's own web site. */
 export function launchDetailsUrl(): string {
@@ -72,6 +76,8 @@ export class SplashController extends Controller {
     this.countdownEndsAt = Date.now() + COUNTDOWN_SECONDS * 1000
     this.countdown.value = COUNTDOWN_SECONDS
     this.scheduleTick()
+    // After the launch picture has had its turn on the network.
+    this.setTimer(() => preloadTabFrame(), PRELOAD_DELAY_MS)
   }
 
   private scheduleTick(): void {
