@@ -279,4 +279,15 @@ describe('routes whose binding loads on first use', () => {
     finishSlow(() => undefined)
     await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/home', '/slow', '/fast']))
   })
+
+  it('opens the route on top again only when asked not to prevent duplicates', () => {
+    const nav = new Navigator()
+    nav.configure([route(1, '/home'), route(2, '/special')])
+    void nav.offAllNamed('/home')
+    void nav.toNamed('/special', { id: '1' })
+    void nav.toNamed('/special', { id: '2' })
+    expect(nav.stack.map((entry) => entry.args.id ?? '-')).toEqual(['-', '1'])
+    void nav.toNamed('/special', { id: '2' }, { preventDuplicates: false })
+    expect(nav.stack.map((entry) => entry.args.id ?? '-')).toEqual(['-', '1', '2'])
+  })
 })

@@ -31,6 +31,14 @@ export interface RouteDefinition {
   transition?: RouteTransition
 }
 
+export interface OpenOptions {
+  /**
+   * false opens the route even when it is the one on top (a special page that links to another special page
+   * opens it as a page of its own).
+   */
+  preventDuplicates?: boolean
+}
+
 /** One opened route: the same page opened twice is two instances with two scopes. */
 export interface RouteInstance {
   readonly key: number
@@ -118,9 +126,9 @@ export class Navigator {
    * Opens a route on top and resolves with the result it is closed with. Does nothing (and resolves at once)
    * when that route is already on top.
    */
-  toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+  toNamed<R = unknown>(name: string, args: RouteArgs = {}, options: OpenOptions = {}): Promise<R | undefined> {
     return this.whenLoaded(name, (definition) => {
-      if (this.top?.name === definition.name) return Promise.resolve(undefined)
+      if (this.top?.name === definition.name && options.preventDuplicates !== false) return Promise.resolve(undefined)
       return new Promise<R | undefined>((resolve) => {
         const instance = this.open(definition, args, resolve as (result: unknown) => void)
         this.stack.push(instance)

@@ -20,7 +20,7 @@ let opened: unknown[][]
 beforeEach(() => {
   opened = []
   vi.spyOn(navigator, 'toNamed').mockImplementation(async (...args: unknown[]) => {
-    opened.push(args)
+    opened.push(args.slice(0, 2))
     return undefined
   })
   overlay.showBusy.mockClear()

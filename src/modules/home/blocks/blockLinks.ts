@@ -12,6 +12,8 @@ const LOG_NAME = 'PageBlockController'
 export interface LinkOpening {
   route: string
   args?: RouteArgs
+  /** Opens even when the same route is on top (a special page linking to another one). */
+  stack?: boolean
 }
 
 type LinkObject = Record<string, unknown>
@@ -42,7 +44,9 @@ function byTitle(link: LinkObject, item: PageBlockItemModel): LinkOpening | unde
 
 /** Test 2: a special page of the page designer. */
 function byPageType(link: LinkObject): LinkOpening | undefined {
-  return link.pageType === 'special' ? { route: '/home-special', args: { id: link.id, title: link.name } } : undefined
+  return link.pageType === 'special'
+    ? { route: '/home-special', args: { id: link.id, title: link.name }, stack: true }
+    : undefined
 }
 
 /** Test 3, but for the activity link, which needs the back end. */
@@ -65,7 +69,7 @@ export async function followLink(item: PageBlockItemModel): Promise<void> {
   const link = item.url
   if (!isMap(link)) return
   for (const opening of [byTitle(link, item), byPageType(link), byType(link)]) {
-    if (opening) void navigator.toNamed(opening.route, opening.args)
+    if (opening) void navigator.toNamed(opening.route, opening.args, opening.stack ? { preventDuplicates: false } : {})
   }
   if (link.___type === 'jutuike') await openActivity(link, item)
 }
