@@ -27,6 +27,8 @@ export function registerPictures({ imageHost, state }: FeatureContext): void {
     return c.body(bytes.slice().buffer, 200, {
       'Content-Type': 'image/webp',
       'Cache-Control': 'public, max-age=31536000, immutable',
+      // Lets a page measure the pictures' timing and sizes from another origin (the benchmark does).
+      'Timing-Allow-Origin': '*',
     })
   })
 }

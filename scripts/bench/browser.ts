@@ -154,7 +154,7 @@ export interface StartRun {
   errors: string[]
 }
 
-async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
+export async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
   const { page } = app
   const skip = await page.evaluate(() => window.__bench.skipButton())
   if (skip) {
