@@ -5,6 +5,6 @@ import { logger } from '@/core/log/logger'
  * down, so the home draws as soon as the frame opens, yet stays out of the first screen's bytes.
  */
 export function preloadTabFrame(): void {
-  const parts = [import('./TabsPage.vue'), import('./bindings'), import('@/modules/home/HomePage.vue')]
+  const parts = [import('./TabsPage.vue'), import('./bindings')]
   for (const part of parts) part.catch((error: unknown) => logger.warn('SplashController', 'preload failed', error))
 }
