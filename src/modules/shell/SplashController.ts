@@ -19,8 +19,8 @@ export const LAUNCHED = 'launched'
 
 export const COUNTDOWN_SECONDS = 5
 
-/** How long after the countdown starts the tab frame's code is fetched. */
-const PRELOAD_DELAY_MS = 300
+/** When the tab frame's code is fetched at the latest, counted from the start of the countdown. */
+const PRELOAD_FALLBACK_MS = 2000
 
 /** The public page "查看详情" opens from the launch picture: the app's own web site. */
 export function launchDetailsUrl(): string {
@@ -76,8 +76,22 @@ export class SplashController extends Controller {
     this.countdownEndsAt = Date.now() + COUNTDOWN_SECONDS * 1000
     this.countdown.value = COUNTDOWN_SECONDS
     this.scheduleTick()
-    // After the launch picture has had its turn on the network.
-    this.setTimer(() => preloadTabFrame(), PRELOAD_DELAY_MS)
+    // Should the picture never report, the frame's code is fetched all the same before the countdown ends.
+    this.setTimer(() => this.onLaunchPictureShown(), PRELOAD_FALLBACK_MS)
+  }
+
+  private preloaded = false
+
+  /**
+   * The launch picture is in: now the tab frame's and the home's code is fetched, so the frame opens at once
+   * without the first screen waiting for those bytes.
+   */
+  onLaunchPictureShown(): void {
+    if (this.preloaded) return
+    this.preloaded = true
+    // After the frame that paints the picture, so the first screen is painted before these bytes are asked for.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.setTimer(preloadTabFrame, 0))
+    else preloadTabFrame()
   }
 
   private scheduleTick(): void {
