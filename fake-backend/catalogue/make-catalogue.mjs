@@ -1,5 +1,5 @@
 // Writes the fake back end's catalogue: stores, goods with their SKUs, points goods, the designed home and
-// special pages (fixtures/catalogue.json), and the pictures they name (fixtures/pictures/, WebP), all drawn
+// special pages (fixtures/catalogue.json), and the pictures they name (pictures/catalogue/, WebP), all drawn
 // here as flat SVG and turned into pictures by Chromium at twice their shown size. The data comes from a fixed
 // seed, so running it again gives the same catalogue. Run by hand after changing it:
 //
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const fixtures = path.join(here, '..', 'fixtures')
-const pictureDir = path.join(fixtures, 'pictures')
+const pictureDir = path.join(here, '..', 'pictures', 'catalogue')
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"
 const IMAGE_HOST = '$IMAGE_HOST/'
 const BUYER_ORIGIN = '$BUYER_ORIGIN'
@@ -99,7 +99,7 @@ const categories = [
     specs: [['规格', ['500克', '1千克', '2.5千克']]],
     goods: [
       ['宁夏中宁枸杞 500克', '头茬红果 颗粒饱满', 45.5, 'fixed:1820000000000000013'],
-      ['湘潭寸三莲 去芯白莲 250克', '粉糯易煮 湘潭特产', 38.8, 'fixed:1820000000000000014'],
+      ['湘潭寸三莲 去芯白莲 250克', '粉糯易煮 湘潭特产', 19.9, 'fixed:1820000000000000014'],
       ['赣南脐橙 5千克 礼盒', '果园直发 酸甜多汁', 59.9],
       ['烟台红富士苹果 12个', '脆甜爽口 果径80毫米', 49.9],
       ['海南贵妃芒 3千克', '香甜软糯 现摘现发', 45.0],
@@ -187,7 +187,7 @@ function goodsIdOf(index, fixed) {
 
 /** Absolute for every third picture, relative for the rest, so both roads of the image-address rule run. */
 function picturePath(file, index) {
-  return index % 3 === 0 ? `${IMAGE_HOST}catalogue/${file}` : `catalogue/${file}`
+  return index % 3 === 0 ? `${IMAGE_HOST}pictures/catalogue/${file}` : `pictures/catalogue/${file}`
 }
 
 function cartesian(specs) {
@@ -213,7 +213,8 @@ for (const [categoryIndex, category] of categories.entries()) {
     const short = name.split(' ')[0]
     pictures.push({ file: thumbFile, width: 320, height: 320, svg: goodsSvg(category.glyph, colours, short, 320, position) })
     pictures.push({ file: photoFile, width: 600, height: 600, svg: goodsSvg(category.glyph, [colours[1], colours[0]], short, 600, position + 1) })
-    const thumbnail = picturePath(thumbFile, goodsIndex)
+    // The goods the cart and collection fixtures name keep the pictures those fixtures show.
+    const thumbnail = fixed ? `pictures/goods/${goodsId}.jpg` : picturePath(thumbFile, goodsIndex)
     const photo = picturePath(photoFile, goodsIndex + 1)
     const specCount = 1 + (position % 3 === 0 ? 2 : position % 2)
     const specs = category.specs.map(([specName, values]) => [specName, values.slice(0, Math.min(values.length, specCount + 1))])
@@ -378,30 +379,30 @@ const homeDocument = {
   title: '首页',
   list: [
     block('carousel', [
-      item(`${IMAGE_HOST}catalogue/home-banner-tea.webp`, '春茶上新', category('茶叶冲饮')),
-      item('catalogue/home-banner-fruit.webp', '时令鲜果', special('1870000000000000001', '年货节')),
-      item('catalogue/home-banner-points.webp', '积分好礼', { title: '积分商城' }),
+      item(`${IMAGE_HOST}pictures/catalogue/home-banner-tea.webp`, '春茶上新', category('茶叶冲饮')),
+      item('pictures/catalogue/home-banner-fruit.webp', '时令鲜果', special('1870000000000000001', '年货节')),
+      item('pictures/catalogue/home-banner-points.webp', '积分好礼', { title: '积分商城' }),
     ]),
     block('menu', menuEntries.map((entry, index) => item(tileImg(`home-menu-${index + 1}.webp`, index), entry.title, entry.url))),
-    block('flexOne', [item('catalogue/tile-wide-newcomer.webp', '新人专享', special('1870000000000000001', '年货节'))]),
+    block('flexOne', [item('pictures/catalogue/tile-wide-newcomer.webp', '新人专享', special('1870000000000000001', '年货节'))]),
     block('flexTwo', [
-      item('catalogue/tile-half-grain.webp', '品质粮油', category('粮油米面')),
-      item(`${IMAGE_HOST}catalogue/tile-half-beauty.webp`, '美妆个护', category('美妆个护')),
+      item('pictures/catalogue/tile-half-grain.webp', '品质粮油', category('粮油米面')),
+      item(`${IMAGE_HOST}pictures/catalogue/tile-half-beauty.webp`, '美妆个护', category('美妆个护')),
     ]),
     block('flexThree', [
-      item('catalogue/tile-third-snack.webp', '休闲零食', category('休闲零食')),
-      item('catalogue/tile-third-home.webp', '家居日用', category('家居日用')),
-      item('catalogue/tile-third-digital.webp', '数码家电', category('数码家电')),
+      item('pictures/catalogue/tile-third-snack.webp', '休闲零食', category('休闲零食')),
+      item('pictures/catalogue/tile-third-home.webp', '家居日用', category('家居日用')),
+      item('pictures/catalogue/tile-third-digital.webp', '数码家电', category('数码家电')),
     ]),
     block('leftOneRightTwo', [
-      item('catalogue/tile-half-tea.webp', '茶香四溢', category('茶叶冲饮')),
-      item('catalogue/tile-quarter-goji.webp', '枸杞', category('枸杞')),
-      item('catalogue/tile-quarter-lotus.webp', '白莲', { ___type: 'shops', id: '1810000000000000003' }),
+      item('pictures/catalogue/tile-half-tea.webp', '茶香四溢', category('茶叶冲饮')),
+      item('pictures/catalogue/tile-quarter-goji.webp', '枸杞', category('枸杞')),
+      item('pictures/catalogue/tile-quarter-lotus.webp', '白莲', { ___type: 'shops', id: '1810000000000000003' }),
     ]),
     block('leftTwoRightOne', [
-      item('catalogue/tile-quarter-fashion.webp', '服饰', category('服饰鞋包')),
-      item('catalogue/tile-quarter-bags.webp', '箱包', category('背包')),
-      item('catalogue/tile-half-special.webp', '年货节', {
+      item('pictures/catalogue/tile-quarter-fashion.webp', '服饰', category('服饰鞋包')),
+      item('pictures/catalogue/tile-quarter-bags.webp', '箱包', category('背包')),
+      item('pictures/catalogue/tile-half-special.webp', '年货节', {
         title: '外部链接',
         url: `${BUYER_ORIGIN}/buyer/h5/page/new-year`,
         pageType: 'special',
@@ -410,14 +411,14 @@ const homeDocument = {
       }),
     ]),
     block('leftOneRightTwoUd', [
-      item('catalogue/tile-half-grain.webp', '品质粮油', category('大米')),
-      item('catalogue/tile-low-tea.webp', '新茶', category('龙井')),
-      item('catalogue/tile-low-rice.webp', '新米', category('稻花香')),
+      item('pictures/catalogue/tile-half-grain.webp', '品质粮油', category('大米')),
+      item('pictures/catalogue/tile-low-tea.webp', '新茶', category('龙井')),
+      item('pictures/catalogue/tile-low-rice.webp', '新米', category('稻花香')),
     ]),
     block('leftTwoRightOneUd', [
-      item('catalogue/tile-low-fruit.webp', '鲜果', category('脐橙')),
-      item('catalogue/tile-low-snack.webp', '零食', category('坚果')),
-      item(`${IMAGE_HOST}catalogue/tile-half-beauty.webp`, '美妆个护', category('面膜')),
+      item('pictures/catalogue/tile-low-fruit.webp', '鲜果', category('脐橙')),
+      item('pictures/catalogue/tile-low-snack.webp', '零食', category('坚果')),
+      item(`${IMAGE_HOST}pictures/catalogue/tile-half-beauty.webp`, '美妆个护', category('面膜')),
     ]),
     // A block type the app does not know: it must show nothing and leave its neighbours alone.
     block('notice', [item('', '公告：春节期间正常发货', null)], { name: '公告栏' }),
@@ -444,10 +445,10 @@ const specialPages = [
     name: '年货节',
     document: {
       list: [
-        block('flexOne', [item('catalogue/special-banner-newyear.webp', '年货节', category('礼盒'))]),
+        block('flexOne', [item('pictures/catalogue/special-banner-newyear.webp', '年货节', category('礼盒'))]),
         block('flexTwo', [
-          item('catalogue/tile-half-tea.webp', '茶礼', category('茶叶冲饮')),
-          item('catalogue/special-banner-health.webp', '养生专场', special('1870000000000000002', '养生专场')),
+          item('pictures/catalogue/tile-half-tea.webp', '茶礼', category('茶叶冲饮')),
+          item('pictures/catalogue/special-banner-health.webp', '养生专场', special('1870000000000000002', '养生专场')),
         ]),
         block('goods', [
           item('', '年货', null, {
@@ -463,7 +464,7 @@ const specialPages = [
     name: '养生专场',
     document: {
       list: [
-        block('flexOne', [item(`${IMAGE_HOST}catalogue/special-banner-health.webp`, '养生专场', category('枸杞'))]),
+        block('flexOne', [item(`${IMAGE_HOST}pictures/catalogue/special-banner-health.webp`, '养生专场', category('枸杞'))]),
         block('goods', [
           item('', '养生', null, {
             titleWay: [{ title: '滋补佳品', desc: '温暖一冬' }],

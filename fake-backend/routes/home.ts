@@ -7,7 +7,7 @@
  * `result.pageData` is the page-designer document as a JSON text. Setting "homePageData" replaces the home
  * document: a map is sent as its JSON text, a text as it stands (to try the app's reading of broken ones).
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { catalogue, withHosts } from '../catalogue.ts'
 import type { FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'

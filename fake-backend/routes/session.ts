@@ -11,8 +11,7 @@
  *   common POST /upload/file                          multipart "file" -> the picture's URL; GET /upload/file/{name} serves it
  */
 import { randomBytes } from 'node:crypto'
-import type { FeatureContext } from '../app.ts'
-import { withHosts } from '../catalogue.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { bodyFile, param, type FakeContext } from '../env.ts'
 import { ok, paged, refuse } from '../reply.ts'
@@ -74,7 +73,7 @@ export function registerSession({ buyer, common }: FeatureContext): void {
     const records = c.var.state.goodsCollections
       .filter((g) => g.memberId === member.id)
       .map(({ memberId: _m, ...record }) => record)
-    return c.json(ok(withHosts(paged(records, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
+    return c.json(ok(paged(records, c.req.query('pageNumber'), c.req.query('pageSize'))))
   })
 
   buyer.get('/member/storeCollection/STORE', (c) => {

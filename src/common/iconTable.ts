@@ -59,9 +59,29 @@ export const AppIcons = {
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
 
-  // Home and goods: the search box, the member-code button and the points badge of a goods card.
+  // Cart: the store of a group, its forward arrow, the quantity stepper.
+  cartStore: 'shop-o',
+  cartStoreArrow: 'arrow',
+  stepMinus: 'minus',
+  stepPlus: 'plus',
+  // Me tab: title bar, member chips, order shortcuts and the feature cards.
+  vipCode: 'qr',
+  settings: 'setting-o',
+  copy: 'description-o',
+  orderToPay: 'pending-payment',
+  orderToReceive: 'logistics',
+  orderToReview: 'comment-o',
+  orderAfterSale: 'after-sale',
+  orderAll: 'orders-o',
+  meShareFriend: 'share-o',
+  meStoreApply: 'shop-o',
+  meWriteOffRecords: 'records-o',
+  meOfflineOrders: 'bill-o',
+  meBindWallet: 'balance-o',
+  meShareRecord: 'friends-o',
+  meAddresses: 'location-o',
+  // Home and goods: the search box, the points badge of a goods card.
   search: 'search',
-  memberCode: 'qr',
   pointsGift: 'gift-o',
 } as const
 

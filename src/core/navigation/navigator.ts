@@ -164,6 +164,12 @@ export class Navigator {
     })
   }
 
+  /** Loads one route's binding ahead of its opening (a failure is left for the opening to report). */
+  preload(name: string): Promise<void> {
+    const definition = this.table.get(this.resolveName(name))
+    return definition ? this.load(definition).catch(() => undefined) : Promise.resolve()
+  }
+
   /** Loads every route's binding now, for tests and for idle prefetching. */
   async loadAll(): Promise<void> {
     await Promise.all([...this.table.values()].map((definition) => this.load(definition)))

@@ -7,7 +7,7 @@ import {
   optionalText,
 } from '@/common/models/fieldReaders'
 import { parseJsonLossless } from '@/core/net/losslessJson'
-import { pageBlockGoodsSchema, type PageBlockGoodsModel } from '@/modules/goods/grid/goodsGridItem'
+import { pageBlockGoodsSchema, type PageBlockGoodsModel } from '@/common/models/PageBlockGoodsModel'
 
 /**
  * The page-designer document of the home and special pages. The reply's `result.pageData` is a JSON text whose

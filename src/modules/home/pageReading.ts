@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showBusyText } from '@/common/utils/loadingOverlay'
 import { logger } from '@/core/log/logger'
 import { readPageBlocks, type PageBlockModel } from './pageData'

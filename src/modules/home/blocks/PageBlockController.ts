@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { PageBlockGoodsModel } from '@/modules/goods/grid/goodsGridItem'
+import type { PageBlockGoodsModel } from '@/common/models/PageBlockGoodsModel'
 import type { PageBlockItemModel } from '../pageData'
 import { followLink } from './blockLinks'
 
