@@ -35,7 +35,12 @@ export function pictureRoutes(): Hono<FakeEnv> {
     if (!file.startsWith(PICTURES_DIR + path.sep) || !type) return c.notFound()
     try {
       const bytes = await readFile(file)
-      return c.body(bytes, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=31536000, immutable' })
+      return c.body(bytes, 200, {
+        'Content-Type': type,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        // Lets a page of another origin read the pictures' timings and sizes (the benchmark does).
+        'Timing-Allow-Origin': '*',
+      })
     } catch {
       // Not a drawn file: the goods pictures are SVG made on request.
       const svg = drawnGoodsPicture(relative)

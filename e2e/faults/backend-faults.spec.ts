@@ -38,6 +38,7 @@ import {
   type Watch,
 } from './support.ts'
 import type { Page, TestInfo } from '@playwright/test'
+import { touchDrag } from '../support/touch.ts'
 
 /** The page's own toast for each fault: a text, a pattern, or null for none. */
 type ToastTable = Record<FaultKind, string | RegExp | null>
@@ -85,6 +86,9 @@ const PAGE_TOAST = {
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // A designed page that cannot be had keeps what it shows; the client's notice is all the user sees.
+  'home page data': SILENT,
+  'special page data': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -508,6 +512,64 @@ test.describe('back-end faults', () => {
       await rice.getByTestId('cart-plus').click()
       await expect(rice.getByTestId('cart-num')).toHaveText('3')
       await expect(cart(page).getByTestId('cart-total')).toHaveText('合计：￥512.9')
+    })
+  })
+
+  test.describe('designed pages', () => {
+    const homeBlocks = (page: Page) => page.getByTestId('tab-page-home').locator('[data-block]')
+    const storedHome = (page: Page) => page.evaluate(() => localStorage.getItem('home_data'))
+    /** A pull-down on the page's list, below its title bar or header. */
+    const pull = (page: Page) => touchDrag(page, { x: 187, y: 160 }, { x: 187, y: 420 })
+
+    test('home page data: a failed refresh keeps the blocks and the stored copy', async ({ page, watch }, testInfo) => {
+      await startAtTabs(page)
+      await expect(homeBlocks(page).first()).toBeVisible()
+      await expect.poll(() => storedHome(page)).not.toBeNull()
+      const stored = await storedHome(page)
+      const count = await homeBlocks(page).count()
+
+      await eachFault(testInfo, watch, 'home page data', async (fault, toast) => {
+        await fault.install('/other/pageData/getIndex')
+        const before = (await backend.requests('/other/pageData/getIndex')).length
+        const mark = await watch.mark(page)
+        await pull(page)
+        await waitForRequests('/other/pageData/getIndex', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(homeBlocks(page)).toHaveCount(count)
+        expect(await storedHome(page)).toBe(stored)
+        await expectTabsWork(page)
+      })
+
+      // The fault is gone: a pull-down asks again and the page reads the reply.
+      await backend.set('homePageData', { list: [{ type: 'flexOne' }] })
+      await pull(page)
+      await expect(homeBlocks(page)).toHaveCount(1)
+    })
+
+    test('special page data: a failed refresh keeps the special page as it was', async ({ page, watch }, testInfo) => {
+      await startAtTabs(page)
+      await page.evaluate(() => void window.__navigator!.toNamed('/home-special', { id: '1870000000000000001', title: '年货节' }))
+      const special = page.getByTestId('home-special-page')
+      await expect(special.locator('[data-block]').first()).toBeVisible()
+      const count = await special.locator('[data-block]').count()
+
+      await eachFault(testInfo, watch, 'special page data', async (fault, toast) => {
+        await fault.install('/other/pageData/get/*')
+        const before = (await backend.requests('/other/pageData/get/*')).length
+        const mark = await watch.mark(page)
+        await pull(page)
+        await waitForRequests('/other/pageData/get/*', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(special.locator('[data-block]')).toHaveCount(count)
+        expect(await stackNames(page)).toEqual(['/tabs', '/home-special'])
+      })
+
+      const before = (await backend.requests('/other/pageData/get/*')).length
+      await pull(page)
+      await waitForRequests('/other/pageData/get/*', before)
+      await expect(special.locator('[data-block]')).toHaveCount(count)
     })
   })
 })

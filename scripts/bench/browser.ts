@@ -109,9 +109,12 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  // A launch after the first: the splash shows the launch picture, not the guide.
+  // A launch after the first: the splash shows the launch picture, not the guide, and the agreements were
+  // accepted then (so sign-in opens without its consent dialog, which back would close before the page).
   await context.addInitScript({
-    content: `try { if (localStorage.getItem('FirstLaunch') === null) localStorage.setItem('FirstLaunch', JSON.stringify('launched')) } catch {}`,
+    content:
+      `try { if (localStorage.getItem('FirstLaunch') === null) localStorage.setItem('FirstLaunch', JSON.stringify('launched'));` +
+      ` if (localStorage.getItem('protocol_agreement_status') === null) localStorage.setItem('protocol_agreement_status', 'true') } catch {}`,
   })
   await context.addInitScript({ path: PROBE })
   // Pages the app opens in a new window (outside links) are not part of the measure.
@@ -154,7 +157,7 @@ export interface StartRun {
   errors: string[]
 }
 
-async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
+export async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
   const { page } = app
   const skip = await page.evaluate(() => window.__bench.skipButton())
   if (skip) {

@@ -34,6 +34,7 @@ import {
   type NavigationResult,
   type StartRun,
 } from './browser.ts'
+import { homePaintRun, type HomePaintRun } from './home.ts'
 import { serveBuild, type StaticServer } from './server.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
@@ -65,6 +66,7 @@ const options = {
   enforce,
   build: !flag('no-build'),
   startRuns: count('runs', quick ? 3 : 7),
+  homeRuns: count('home-runs', quick ? 2 : 4),
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
   out: resolve(root, option('out') ?? 'bench-results/latest.json'),
@@ -77,6 +79,10 @@ const LIMITS = {
   splashPaintMs: 1500,
   routeOpenMedianMs: 100,
   heapGrowthBytes: 1_000_000,
+  homeBlocksSeededMs: 300,
+  homePicturesSeededMs: 1000,
+  homeBlocksColdMs: 2000,
+  homeFirstScreenPictureBytes: 100_000,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -84,7 +90,8 @@ const NAVIGATOR_ROUTES = ['/about', '/theme']
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
 
-const slot = e2eSlot('8')
+// Its own ports (slot 8), unless BENCH_SLOT names another one (a machine where slot 8 is taken).
+const slot = e2eSlot(process.env.BENCH_SLOT ?? '8')
 const devDir = join(root, slot.outDir)
 const prodDir = join(root, `${slot.outDir}-prod`)
 const log = (text: string) => process.stderr.write(`bench: ${text}\n`)
@@ -226,6 +233,7 @@ async function main(): Promise<void> {
     process.once(signal, () => void stop().finally(() => process.exit(130)))
 
   let starts: StartRun[] = []
+  const homeRuns: HomePaintRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
   let browserVersion = ''
@@ -240,6 +248,14 @@ async function main(): Promise<void> {
       const run = await startRun(browser, server.url)
       starts.push(run)
       log(`start ${i + 1}/${options.startRuns}: splash ${fmtMs(run.splashMs)} (${run.splashMethod}), tab frame ${fmtMs(run.tabsMs)}`)
+    }
+
+    // The home tab, with the stored copy a later launch finds and without it (a first launch after sign-in).
+    const homeData = await fetch(`${backend.buyerBaseUrl}/other/pageData/getIndex?clientType=H5`).then((reply) => reply.text())
+    for (let i = 0; i < options.homeRuns * 2; i++) {
+      const run = await homePaintRun(browser, server.url, i % 2 === 0 ? homeData : null)
+      homeRuns.push(run)
+      log(`home ${run.seeded ? 'with' : 'without'} the stored copy: blocks ${fmtMs(run.blocksMs)}, pictures ${fmtMs(run.picturesMs)} (${run.pictures})`)
     }
 
     const app = await openAppPage(browser)
@@ -301,6 +317,23 @@ async function main(): Promise<void> {
   }
   if (nav.failed) notes.push(`${nav.failed} of ${openings.length} openings did not show their page in time`)
 
+  const homeOf = (seeded: boolean) => homeRuns.filter((run) => run.seeded === seeded)
+  const home = {
+    runs: homeRuns.length / 2,
+    seeded: {
+      blocks: summarize(finite(homeOf(true).map((run) => run.blocksMs))),
+      pictures: summarize(finite(homeOf(true).map((run) => run.picturesMs))),
+      pictureCount: Math.max(0, ...homeOf(true).map((run) => run.pictures)),
+      pictureBytes: Math.max(0, ...homeOf(true).map((run) => run.pictureBytes)),
+    },
+    cold: {
+      blocks: summarize(finite(homeOf(false).map((run) => run.blocksMs))),
+      pictures: summarize(finite(homeOf(false).map((run) => run.picturesMs))),
+    },
+  }
+  const homeErrors = [...new Set(homeRuns.flatMap((run) => run.errors))]
+  if (homeErrors.length) notes.push(`page errors on the home tab: ${homeErrors.slice(0, 3).join(' | ')}`)
+
   const growth = memory?.before && memory.after ? memory.after.usedBytes - memory.before.usedBytes : null
   const leftAlive =
     memory?.before?.live && memory.after?.live
@@ -324,6 +357,10 @@ async function main(): Promise<void> {
     ),
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
+    target('home blocks painted, stored copy', home.seeded.blocks.median, LIMITS.homeBlocksSeededMs, 'ms', '≤'),
+    target('home pictures painted, stored copy', home.seeded.pictures.median, LIMITS.homePicturesSeededMs, 'ms', '≤'),
+    target('home blocks painted, no stored copy', home.cold.blocks.median, LIMITS.homeBlocksColdMs, 'ms', '≤'),
+    target('home first-screen pictures', home.seeded.pictureBytes || null, LIMITS.homeFirstScreenPictureBytes, 'bytes', '≤'),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -338,7 +375,7 @@ async function main(): Promise<void> {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 100) / 10,
     git: gitState(),
-    options: { quick, startRuns: options.startRuns, openings: options.openings, cycles: options.cycles },
+    options: { quick, startRuns: options.startRuns, homeRuns: options.homeRuns, openings: options.openings, cycles: options.cycles },
     conditions: {
       browser: `Chromium ${browserVersion}`,
       ...CONDITIONS,
@@ -349,6 +386,7 @@ async function main(): Promise<void> {
     bytes,
     start,
     navigation: nav,
+    home,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
     targets,
     notes,

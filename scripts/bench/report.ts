@@ -36,6 +36,11 @@ export interface ReportInput {
     failed: number
     cold: Opening[]
   }
+  home: {
+    runs: number
+    seeded: { blocks: Summary; pictures: Summary; pictureCount: number; pictureBytes: number }
+    cold: { blocks: Summary; pictures: Summary }
+  }
   memory: {
     route: string | null
     why: string
@@ -84,7 +89,7 @@ const width = (text: string) => [...text].reduce((sum, char) => sum + (/[\u3000-
 const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - width(text)))
 
 export function printReport(results: ReportInput): void {
-  const { bytes, start, navigation, memory, targets } = results
+  const { bytes, start, navigation, home, memory, targets } = results
   const find = (prefix: string) => targets.find((entry) => entry.name.startsWith(prefix))
   const row = (name: string, value: string, spread: string, entry?: Target) => [
     `  ${name}`,
@@ -139,6 +144,12 @@ export function printReport(results: ReportInput): void {
       ...navigation.cold.map((opening) =>
         row(`first opening of ${opening.route} (cold)`, fmtMs(opening.openMs), opening.via === 'tap' ? 'by tap' : 'by navigator'),
       ),
+      `Home tab painted (${home.runs} cold runs each, from the tab frame's first frame)`,
+      row('with the stored copy: first block', fmtMs(home.seeded.blocks.median), range(home.seeded.blocks), find('home blocks painted, stored')),
+      row(`with the stored copy: first-screen pictures (${home.seeded.pictureCount})`, fmtMs(home.seeded.pictures.median), range(home.seeded.pictures), find('home pictures painted')),
+      row('  their bytes', fmtBytes(home.seeded.pictureBytes), '', find('home first-screen pictures')),
+      row('without it: first block', fmtMs(home.cold.blocks.median), range(home.cold.blocks), find('home blocks painted, no')),
+      row('without it: first-screen pictures', fmtMs(home.cold.pictures.median), range(home.cold.pictures)),
       `Memory (${memory?.cycles ?? 0} open-and-back cycles of ${memory?.route ?? '—'}, heap after forced GC)`,
       row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
       row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),

@@ -123,6 +123,9 @@ export const AppIcons = {
   serviceClass: 'bookmark-o',
   serviceGiftCard: 'gift-card-o',
   serviceGiftCode: 'gift-o',
+  // Home and goods: the search box, the points badge of a goods card.
+  search: 'search',
+  pointsGift: 'gift-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
