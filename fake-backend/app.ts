@@ -26,6 +26,7 @@ import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -43,6 +44,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerHome,
   registerSite,
   registerInvite,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
