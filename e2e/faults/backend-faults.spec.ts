@@ -86,6 +86,9 @@ const PAGE_TOAST = {
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // A failed page of stores, or a follow that did not go through: the client's notice, the page as it was.
+  'store list': SILENT,
+  'store follow': SILENT,
   // A designed page that cannot be had keeps what it shows; the client's notice is all the user sees.
   'home page data': SILENT,
   'special page data': SILENT,
@@ -427,6 +430,61 @@ test.describe('back-end faults', () => {
 
     await retry.click()
     await expect(rows).toHaveCount(20)
+  })
+
+  test('store list: a failed page keeps the cards, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await openTab(page, 'store')
+    const cards = page.getByTestId('tab-page-store').getByTestId('store-card')
+    await expect(cards).toHaveCount(10)
+    const retry = page.getByTestId('tab-page-store').getByText('加载失败，点击重试')
+    const list = page.getByTestId('tab-page-store').getByTestId('refresh-list')
+
+    await eachFault(testInfo, watch, 'store list', async (fault, toast) => {
+      await fault.install('/store/store')
+      const before = (await backend.requests('/store/store')).length
+      const mark = await watch.mark(page)
+      if (await retry.isVisible()) await retry.click()
+      else await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      const [asked] = await waitForRequests('/store/store', before)
+      expect(asked!.query.pageNumber).toBe('2')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(retry).toBeVisible()
+      await expect(cards).toHaveCount(10)
+      await expectTabsWork(page)
+      await openTab(page, 'store')
+      await expect(cards).toHaveCount(10)
+    })
+  })
+
+  test('store follow: a follow that fails leaves the heart empty and usable', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/store-detail', { id: '1810000000000000007' }))
+    const heart = page.getByTestId('store-follow')
+    await expect(heart).toHaveAttribute('aria-disabled', 'false')
+
+    await eachFault(testInfo, watch, 'store follow', async (fault, toast) => {
+      await fault.install('/member/storeCollection/add/STORE/*')
+      const before = (await backend.requests('/member/storeCollection/add/STORE/*')).length
+      const mark = await watch.mark(page)
+      await heart.click()
+      await waitForRequests('/member/storeCollection/add/STORE/*', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(heart).toHaveAttribute('aria-pressed', 'false')
+      await expect(heart).toHaveAttribute('aria-disabled', 'false')
+    })
+
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {
