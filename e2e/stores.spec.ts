@@ -68,6 +68,9 @@ test.describe('with the position granted in Futian', () => {
     await expect(cards(page)).toHaveCount(1)
     await cards(page).first().click()
     await expect(page.getByTestId('store-detail-name')).toHaveText('梅林山茶舍')
+    // The header takes the logo's own colour, with white texts on it.
+    await expect(page.getByTestId('store-detail-header')).not.toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(page.getByTestId('store-detail-header')).toHaveCSS('color', 'rgb(255, 255, 255)')
     const heart = page.getByTestId('store-follow')
     await expect(heart).toHaveAttribute('aria-disabled', 'false')
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
