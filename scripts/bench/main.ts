@@ -35,6 +35,7 @@ import {
   type StartRun,
 } from './browser.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
+import { storesPaintRun, type StoresPaintRun } from './stores.ts'
 import { serveBuild, type StaticServer } from './server.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
@@ -67,6 +68,7 @@ const options = {
   build: !flag('no-build'),
   startRuns: count('runs', quick ? 3 : 7),
   homeRuns: count('home-runs', quick ? 2 : 4),
+  storesRuns: count('stores-runs', quick ? 2 : 4),
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
   out: resolve(root, option('out') ?? 'bench-results/latest.json'),
@@ -83,6 +85,8 @@ const LIMITS = {
   homePicturesSeededMs: 1000,
   homeBlocksColdMs: 2000,
   homeFirstScreenPictureBytes: 100_000,
+  storesCardMs: 800,
+  storesLogosMs: 1500,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -234,6 +238,7 @@ async function main(): Promise<void> {
 
   let starts: StartRun[] = []
   const homeRuns: HomePaintRun[] = []
+  const storesRuns: StoresPaintRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
   let browserVersion = ''
@@ -256,6 +261,13 @@ async function main(): Promise<void> {
       const run = await homePaintRun(browser, server.url, i % 2 === 0 ? homeData : null)
       homeRuns.push(run)
       log(`home ${run.seeded ? 'with' : 'without'} the stored copy: blocks ${fmtMs(run.blocksMs)}, pictures ${fmtMs(run.picturesMs)} (${run.pictures})`)
+    }
+
+    // The stores tab, its position already stored: the list comes twice and must paint at the first.
+    for (let i = 0; i < options.storesRuns; i++) {
+      const run = await storesPaintRun(browser, server.url)
+      storesRuns.push(run)
+      log(`stores: first card ${fmtMs(run.cardMs)}, logos ${fmtMs(run.logosMs)} (${run.logos}), frames without cards ${run.framesWithoutCards}`)
     }
 
     const app = await openAppPage(browser)
@@ -334,6 +346,16 @@ async function main(): Promise<void> {
   const homeErrors = [...new Set(homeRuns.flatMap((run) => run.errors))]
   if (homeErrors.length) notes.push(`page errors on the home tab: ${homeErrors.slice(0, 3).join(' | ')}`)
 
+  const stores = {
+    runs: storesRuns.length,
+    card: summarize(finite(storesRuns.map((run) => run.cardMs))),
+    logos: summarize(finite(storesRuns.map((run) => run.logosMs))),
+    logoCount: Math.max(0, ...storesRuns.map((run) => run.logos)),
+    framesWithoutCards: Math.max(0, ...storesRuns.map((run) => run.framesWithoutCards)),
+  }
+  const storesErrors = [...new Set(storesRuns.flatMap((run) => run.errors))]
+  if (storesErrors.length) notes.push(`page errors on the stores tab: ${storesErrors.slice(0, 3).join(' | ')}`)
+
   const growth = memory?.before && memory.after ? memory.after.usedBytes - memory.before.usedBytes : null
   const leftAlive =
     memory?.before?.live && memory.after?.live
@@ -361,6 +383,16 @@ async function main(): Promise<void> {
     target('home pictures painted, stored copy', home.seeded.pictures.median, LIMITS.homePicturesSeededMs, 'ms', '≤'),
     target('home blocks painted, no stored copy', home.cold.blocks.median, LIMITS.homeBlocksColdMs, 'ms', '≤'),
     target('home first-screen pictures', home.seeded.pictureBytes || null, LIMITS.homeFirstScreenPictureBytes, 'bytes', '≤'),
+    target('stores tab: first card', stores.card.median, LIMITS.storesCardMs, 'ms', '≤'),
+    target('stores tab: first-screen logos', stores.logos.median, LIMITS.storesLogosMs, 'ms', '≤'),
+    {
+      name: 'stores tab: frames without cards between the two loads',
+      value: storesRuns.length ? stores.framesWithoutCards : null,
+      limit: 0,
+      unit: 'count',
+      comparison: '≤',
+      met: storesRuns.length ? stores.framesWithoutCards === 0 : null,
+    },
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -375,7 +407,7 @@ async function main(): Promise<void> {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 100) / 10,
     git: gitState(),
-    options: { quick, startRuns: options.startRuns, homeRuns: options.homeRuns, openings: options.openings, cycles: options.cycles },
+    options: { quick, startRuns: options.startRuns, homeRuns: options.homeRuns, storesRuns: options.storesRuns, openings: options.openings, cycles: options.cycles },
     conditions: {
       browser: `Chromium ${browserVersion}`,
       ...CONDITIONS,
@@ -387,6 +419,7 @@ async function main(): Promise<void> {
     start,
     navigation: nav,
     home,
+    stores,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
     targets,
     notes,

@@ -41,6 +41,7 @@ export interface ReportInput {
     seeded: { blocks: Summary; pictures: Summary; pictureCount: number; pictureBytes: number }
     cold: { blocks: Summary; pictures: Summary }
   }
+  stores: { runs: number; card: Summary; logos: Summary; logoCount: number; framesWithoutCards: number }
   memory: {
     route: string | null
     why: string
@@ -89,7 +90,7 @@ const width = (text: string) => [...text].reduce((sum, char) => sum + (/[\u3000-
 const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - width(text)))
 
 export function printReport(results: ReportInput): void {
-  const { bytes, start, navigation, home, memory, targets } = results
+  const { bytes, start, navigation, home, stores, memory, targets } = results
   const find = (prefix: string) => targets.find((entry) => entry.name.startsWith(prefix))
   const row = (name: string, value: string, spread: string, entry?: Target) => [
     `  ${name}`,
@@ -150,6 +151,10 @@ export function printReport(results: ReportInput): void {
       row('  their bytes', fmtBytes(home.seeded.pictureBytes), '', find('home first-screen pictures')),
       row('without it: first block', fmtMs(home.cold.blocks.median), range(home.cold.blocks), find('home blocks painted, no')),
       row('without it: first-screen pictures', fmtMs(home.cold.pictures.median), range(home.cold.pictures)),
+      `Stores tab painted (${stores.runs} cold runs, from the tap on "商家", "user_location" stored)`,
+      row('first card', fmtMs(stores.card.median), range(stores.card), find('stores tab: first card')),
+      row(`first-screen logos (${stores.logoCount})`, fmtMs(stores.logos.median), range(stores.logos), find('stores tab: first-screen logos')),
+      row('frames without cards between the two loads', String(stores.framesWithoutCards), '', find('stores tab: frames without')),
       `Memory (${memory?.cycles ?? 0} open-and-back cycles of ${memory?.route ?? '—'}, heap after forced GC)`,
       row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
       row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),

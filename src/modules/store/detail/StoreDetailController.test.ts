@@ -17,7 +17,7 @@ const follows = (storeIds: string[], pages = 1): Reply => ({ success: true, resu
 
 /** Answers GETs by path; a path's list is used in turn, its last answer repeated. */
 function answerGets(table: Record<string, (Reply | Promise<Reply>)[]>): void {
-  const queues = Object.entries(table).map(([prefix, replies]) => [prefix, [...replies]] as const)
+  const queues = Object.entries(table).map(([prefix, replies]): [string, (Reply | Promise<Reply>)[]] => [prefix, [...replies]])
   http.get.mockImplementation((path: string) => {
     const list = queues.find(([prefix]) => path.startsWith(prefix))?.[1] ?? []
     return Promise.resolve(list.length > 1 ? list.shift() : list[0])
