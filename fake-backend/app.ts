@@ -27,6 +27,8 @@ import { registerCart } from './routes/cart.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -43,8 +45,10 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerAddress,
   registerCheckout,
+  registerHome,
   registerSite,
   registerInvite,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
