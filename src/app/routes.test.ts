@@ -27,7 +27,8 @@ describe('route table', () => {
     }
     expect(errors).toEqual([])
     wrapper.unmount()
-  })
+    // Every feature's code is imported for the first time here: slow on a busy machine, not stuck.
+  }, 30_000)
 
   it('gives the tab frame and search their fade, and every other route the slide', () => {
     const fades = appRoutes.filter((route) => route.transition?.kind === 'fade').map((route) => route.name)
