@@ -25,6 +25,7 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerHome } from './routes/home.ts'
+import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -41,6 +42,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerHome,
   registerSite,
+  registerInvite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -84,6 +84,8 @@ const PAGE_TOAST = {
   'cart quantity': SILENT,
   // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
   'me tab counts': SILENT,
+  // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
+  'invited members': SILENT,
   // A designed page that cannot be had keeps what it shows; the client's notice is all the user sees.
   'home page data': SILENT,
   'special page data': SILENT,
@@ -392,6 +394,39 @@ test.describe('back-end faults', () => {
       await expectTabsWork(page)
       await openTab(page, 'me')
     })
+  })
+
+  test('invited members: a failed page keeps the rows, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/share-record'))
+    const rows = page.getByTestId('share-record-row')
+    await expect(rows).toHaveCount(10)
+    const retry = page.getByText('加载失败，点击重试')
+    const list = page.getByTestId('share-record-page').getByTestId('refresh-list')
+
+    await eachFault(testInfo, watch, 'invited members', async (fault, toast) => {
+      await fault.install('/members/invited')
+      const before = (await backend.requests('/members/invited')).length
+      const mark = await watch.mark(page)
+      if (await retry.isVisible()) await retry.click()
+      else await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      const [asked] = await waitForRequests('/members/invited', before)
+      expect(asked!.query.pageNumber).toBe('2')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(retry).toBeVisible()
+      await expect(rows).toHaveCount(10)
+    })
+
+    await retry.click()
+    await expect(rows).toHaveCount(20)
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

@@ -27,7 +27,7 @@ describe('route table', () => {
     }
     expect(errors).toEqual([])
     wrapper.unmount()
-    // Every feature's code is imported for the first time here: slow on a busy machine, not stuck.
+    // It draws every page of the app once: on a busy machine that takes longer than one test's default.
   }, 30_000)
 
   it('gives the tab frame and search their fade, and every other route the slide', () => {

@@ -1,6 +1,6 @@
 import { Controller } from '@/core/container/Controller'
 
-/** Page state of its route; its behaviour arrives with the feature. */
+/** The page stands laid out without content, so its controller holds nothing yet. */
 export class CustomerServiceController extends Controller {
   static override readonly displayName = 'CustomerServiceController'
 }
