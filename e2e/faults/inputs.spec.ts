@@ -50,6 +50,7 @@ const KNOWN_PATHS = [
   /^\/slider\/LOGIN$/,
   /^\/conversion$/,
   /^\/other\/appVersion\/(IOS|ANDROID)$/,
+  /^\/other\/pageData\/getIndex$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
