@@ -25,6 +25,7 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerHome } from './routes/home.ts'
+import { registerGoods } from './routes/goods.ts'
 import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -41,6 +42,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
 ]

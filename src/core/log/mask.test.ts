@@ -15,6 +15,7 @@ describe('maskLogText', () => {
     ['header line', 'Accesstoken: abc.def\nUuid: u-1', `Accesstoken: ${MASK}\nUuid: u-1`],
     ['refresh path', 'Request: http://h/buyer/passport/member/refresh/r3fr35h?x=1', `Request: http://h/buyer/passport/member/refresh/${MASK}?x=1`],
     ['a bare JWT anywhere', `token was ${JWT} today`, `token was ${MASK} today`],
+    ['points purchase body', 'skuId=1&num=2&cartType=POINTS&reservedFields=e10adc39', `skuId=1&num=2&cartType=POINTS&reservedFields=${MASK}`],
   ])('hides the secret in a %s', (_case, text, masked) => {
     expect(maskLogText(text)).toBe(masked)
   })

@@ -3,14 +3,15 @@
  * that decides what a log may show.
  *
  * A value is hidden when its name contains "token", "password" or "sign" in any case (accessToken,
- * Accesstoken, refreshToken, payPassword, walletSign, sign ...), in each way the app writes pairs:
+ * Accesstoken, refreshToken, payPassword, walletSign, sign ...), and "reservedFields" (a pay password's digest), in each way the app writes pairs:
  * JSON (also JSON quoted inside a JSON string), form and query text, and "name: value" lines. The refresh
  * token that travels as the last segment of the refresh path, and anything shaped like a JWT, are hidden
  * wherever they stand.
  */
 export const MASK = '***'
 
-const NAME = String.raw`[\w$.-]*(?:token|password|sign)[\w$.-]*`
+// "reservedFields" carries the digest of a points purchase's pay password.
+const NAME = String.raw`[\w$.-]*(?:token|password|sign|reservedFields)[\w$.-]*`
 
 /** "name": "value" or "name": 12 / true / null. Objects and lists are left: their own keys are masked. */
 const JSON_PAIR = new RegExp(String.raw`("${NAME}"\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]"{[]+)`, 'gi')
