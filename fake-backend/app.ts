@@ -29,6 +29,7 @@ import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
 import { registerStore } from './routes/store.ts'
+import { registerGoods } from './routes/goods.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -46,6 +47,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAddress,
   registerCheckout,
   registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
   registerStore,
