@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, signIn } from './support/session.ts'
 
 /** The centre of Futian, where 蓝禾优选旗舰店 stands. */
