@@ -28,6 +28,7 @@ import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
+import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -46,6 +47,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAddress,
   registerCheckout,
   registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
   registerStore,

@@ -54,6 +54,7 @@ const KNOWN_PATHS = [
   /^\/member\/address(\/get\/default)?$/,
   // The member record a signed-in start reads.
   /^\/passport\/member$/,
+  /^\/other\/pageData\/getIndex$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
@@ -68,7 +69,7 @@ function expectMobileSegment(request: RecordedRequest, typed: string): void {
   expect(request.query, 'nothing of the number became a query').toEqual({})
 }
 
-/** Nothing of a session and no key the app does not keep while signed out. */
+/** Nothing of a session and no key the app does not keep while signed out (the home's copy it keeps). */
 async function expectNothingHalfDone(page: Page): Promise<void> {
   const keys = await page.evaluate(() => Object.keys(localStorage).sort())
   // Besides the launch marks and the rates, the home tab keeps its designed page (it shows under every form).
