@@ -40,6 +40,8 @@ export class CheckoutController extends Controller {
   readonly tradeLoad = ref<TradeLoad>('loading')
   /** A submission is under way: "去付款" ignores taps until it ends. */
   readonly submitting = ref(false)
+  /** The trade is made: its goods have left the cart, so "去付款" makes no second one. */
+  private tradeCreated = false
   /** The user chose an address in the sheet; a default address that arrives later does not replace it. */
   private picked = false
 
@@ -114,7 +116,7 @@ export class CheckoutController extends Controller {
 
   /** "去付款". */
   async payTapped(): Promise<void> {
-    if (this.submitting.value) return
+    if (this.submitting.value || this.tradeCreated) return
     this.submitting.value = true
     try {
       if (!(await UserService.isLogin())) {
@@ -145,6 +147,7 @@ export class CheckoutController extends Controller {
     if (!isDone(created) || sn === undefined || sn === null || sn === '') {
       return showToast((!isDone(created) && created?.message) || CHECKOUT_TEXTS.createFailed, MessageType.error)
     }
+    this.tradeCreated = true
     if (this.way === 'POINTS') void navigator.offNamed('/order-list')
     else void navigator.toNamed('/payment', { sn: String(sn), type: 'trade' })
   }
