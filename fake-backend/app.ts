@@ -29,6 +29,8 @@ import { registerCheckout } from './routes/checkout.ts'
 import { registerOrder } from './routes/order.ts'
 import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -47,8 +49,10 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCheckout,
   registerOrder,
   registerPayment,
+  registerHome,
   registerSite,
   registerInvite,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '../support/test.ts'
 import { e2eSlot } from '../slots.ts'
 import type { Fault as BackendFault, RecordedRequest } from '../../fake-backend/state.ts'
 
