@@ -26,6 +26,8 @@ import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
+import { registerOrder } from './routes/order.ts'
+import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
 import { registerGoods } from './routes/goods.ts'
@@ -46,6 +48,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerAddress,
   registerCheckout,
+  registerOrder,
+  registerPayment,
   registerHome,
   registerGoods,
   registerSite,

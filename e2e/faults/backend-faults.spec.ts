@@ -89,6 +89,11 @@ const PAGE_TOAST = {
   'trade creation': MESSAGE_OR('提交订单失败'),
   // The address form's outcome is the overlay's own state, never the snackbar.
   'address save': SILENT,
+  // The cashier and the order list: the client's notice, the page's own retry or empty state, nothing paid.
+  'cashier detail': SILENT,
+  'pay request': SILENT,
+  'order list': SILENT,
+  receipt: SILENT,
   // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
@@ -698,6 +703,92 @@ test.describe('back-end faults', () => {
 
       await form.getByTestId('address-save').click()
       await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+    })
+  })
+
+  test.describe('cashier and orders', () => {
+    const UNPAID = 'O202600001200'
+
+    test('cashier detail and pay request: a failed load offers a retry, a failed payment keeps the sheet and pays nothing', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      watch.ownSecrets.addPassword('123456')
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      const cashier = page.getByTestId('cashier-page')
+
+      await eachFault(testInfo, watch, 'cashier detail', async (fault, toast) => {
+        await fault.install('/payment/cashier/tradeDetail')
+        const before = (await backend.requests('/payment/cashier/tradeDetail')).length
+        const mark = await watch.mark(page)
+        await page.evaluate((sn) => void window.__navigator!.toNamed('/payment', { sn, type: 'order' }), UNPAID)
+        await waitForRequests('/payment/cashier/tradeDetail', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(cashier.getByTestId('cashier-retry')).toHaveText('加载失败，点击重试')
+        await expectToast(watch, page, mark, toast)
+        await backend.clearFaults()
+        await cashier.getByTestId('cashier-retry').click()
+        await expect(cashier.getByTestId('cashier-price')).toHaveText('￥39.8')
+        await page.evaluate(() => window.__navigator!.back())
+        await expect(cashier).toHaveCount(0)
+      })
+
+      await page.evaluate((sn) => void window.__navigator!.toNamed('/payment', { sn, type: 'order' }), UNPAID)
+      await expect(cashier.getByTestId('cashier-price')).toHaveText('￥39.8')
+      await cashier.getByTestId('cashier-pay').click()
+      await page.getByTestId('pay-password').fill('123456')
+      await eachFault(testInfo, watch, 'pay request', async (fault, toast) => {
+        const failsAt = '/payment/cashier/pay/*'
+        await fault.install(failsAt)
+        const before = (await backend.requests(failsAt)).length
+        const mark = await watch.mark(page)
+        await page.getByTestId('password-confirm').click()
+        await waitForRequests(failsAt, before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(page.getByTestId('password-sheet')).toBeVisible()
+        expect(await stackNames(page)).toEqual(['/tabs', '/payment'])
+      })
+      await page.getByTestId('password-confirm').click()
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/order-list'])
+    })
+
+    test('order list and receipt: a failed page shows "暂无订单" or keeps the cards, and a failed receipt keeps the card', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      const list = page.getByTestId('order-list-page')
+
+      await eachFault(testInfo, watch, 'order list', async (fault, toast) => {
+        await fault.install('/order/order')
+        const before = (await backend.requests('/order/order')).length
+        const mark = await watch.mark(page)
+        await page.evaluate(() => void window.__navigator!.toNamed('/order-list'))
+        await waitForRequests('/order/order', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(list.getByText('暂无订单')).toBeVisible()
+        await expectToast(watch, page, mark, toast)
+        await page.evaluate(() => window.__navigator!.back())
+        await expect(list).toHaveCount(0)
+      })
+
+      await page.evaluate(() => void window.__navigator!.toNamed('/order-list'))
+      await list.getByTestId('order-tab-WAIT_ROG').click()
+      const card = list.getByTestId('order-card').first()
+      await expect(card.getByTestId('order-state')).toHaveText('已发货')
+      await eachFault(testInfo, watch, 'receipt', async (fault, toast) => {
+        await fault.install('/order/order/*')
+        const before = (await backend.requests('/order/order/*', 'POST')).length
+        const mark = await watch.mark(page)
+        await card.getByTestId('order-receive').click()
+        await waitForRequests('/order/order/*', before, 1, 'POST')
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(card.getByTestId('order-state')).toHaveText('已发货')
+      })
+      const mark = await watch.mark(page)
+      await card.getByTestId('order-receive').click()
+      await expectToast(watch, page, mark, '收货成功')
+      await expect(card.getByTestId('order-state')).toHaveText('已完成')
     })
   })
 

@@ -72,6 +72,7 @@ export const AppIcons = {
   addressPrompt: 'add-o',
   addressChosen: 'location-o',
   checkMark: 'success',
+  payCountdown: 'clock-o',
 
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',

@@ -38,7 +38,25 @@ function runAction(action: (() => unknown) | undefined, name: string): void {
  * The confirm dialog: the title, the content, then "取消" in grey and the confirm text in the accent colour.
  * Resolves when the dialog has closed, with whether the user confirmed; back closes it like "取消".
  */
-export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const confirmed = await showAppDialog(options, options.showCancel ?? true)
+  if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
+  return confirmed
+}
+
+/**
+ * A message with one button: the title, the content and the confirm text in the accent colour. Resolves when it
+ * has closed: true for the button, false for back.
+ */
+export function showMessageDialog(options: { title: string; content: string; confirmText: string }): Promise<boolean> {
+  return showAppDialog(options, false)
+}
+
+/** The app's dialog, with or without "取消"; back closes it as "取消" would. */
+function showAppDialog(
+  options: { title: string; content: string; confirmText: string; closeOnClickOverlay?: boolean },
+  withCancel: boolean,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false
     const finish = (confirmed: boolean): void => {
@@ -46,7 +64,6 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       settled = true
       overlay.remove()
       resolve(confirmed)
-      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
     }
     const overlay = navigator.pushOverlay(() => {
       closeDialog()
@@ -56,7 +73,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       title: options.title,
       message: options.content,
       className: 'app-confirm-dialog',
-      showCancelButton: options.showCancel ?? true,
+      showCancelButton: withCancel,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       cancelButtonText: CANCEL_TEXT,
       cancelButtonColor: CANCEL_COLOUR,

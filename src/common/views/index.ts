@@ -38,6 +38,9 @@ export type { StatGridItem, StatItem } from './form/statModels'
 export { applyInputFilters, decimalInput, digitsOnly, maxLength, type InputFilter, type KeyboardKind } from './form/inputFilters'
 export { ACCENT, withOpacity } from './form/colors'
 
+// Section header (cashier's pay tools, search sections).
+export { default as sectionCard } from './form/SectionCard.vue'
+
 // Round check box (address sheet, pay tools).
 export { default as roundCheck } from './check/RoundCheck.vue'
 
