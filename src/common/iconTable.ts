@@ -91,6 +91,15 @@ export const AppIcons = {
   inviteStep: 'gift-o',
   invitedMember: 'user-o',
 
+  // Settings rows.
+  settingProfile: 'contact-o',
+  settingMobile: 'phone-o',
+  settingPassword: 'lock',
+  settingAddress: 'location-o',
+  settingCancel: 'delete-o',
+  settingWallet: 'balance-o',
+  settingAbout: 'info-o',
+
   // Service catalogue entries (a meaning may serve several entries).
   serviceExchange: 'exchange',
   serviceHome: 'wap-home-o',

@@ -8,6 +8,8 @@ export interface EnvironmentEntry {
   userAgreement: string
   /** The privacy policy's web page. */
   privacyPolicy: string
+  /** Where the other agreement pages are, no trailing slash ("/third-party-sharing.html" follows). */
+  privacyPages: string
   /** The buyer service: most calls. */
   buyer: string
   /** The common service: uploads, exchange rates, requestByMethod. */
@@ -24,6 +26,7 @@ export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> =
     base: 'https://www.lanhe-mall.com',
     userAgreement: 'https://privacy.lanhe-mall.com/user-agreement.html',
     privacyPolicy: 'https://privacy.lanhe-mall.com/privacy-policy.html',
+    privacyPages: 'https://privacy.lanhe-mall.com',
     buyer: 'https://api.lanhe-mall.com/buyer',
     common: 'https://api.lanhe-mall.com/common/common',
     image: 'https://img.lanhe-mall.com/',
@@ -33,6 +36,7 @@ export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> =
     base: `http://${betaHost}:${buildSettings.betaCommonPort}`,
     userAgreement: `http://${betaHost}:${buildSettings.betaCommonPort}/agreements/user-agreement.html`,
     privacyPolicy: `http://${betaHost}:${buildSettings.betaCommonPort}/agreements/privacy-policy.html`,
+    privacyPages: `http://${betaHost}:${buildSettings.betaCommonPort}/agreements`,
     buyer: `http://${betaHost}:${buildSettings.betaBuyerPort}/buyer`,
     common: `http://${betaHost}:${buildSettings.betaCommonPort}/common/common`,
     image: `http://${betaHost}:${buildSettings.betaCommonPort}/`,
@@ -55,6 +59,10 @@ export const EnvConfig = {
   },
   get privacyPolicyUrl(): string {
     return this.entry.privacyPolicy
+  },
+  /** An agreement page by its path under the privacy pages ("/third-party-sharing.html"). */
+  privacyPageUrl(path: string): string {
+    return this.entry.privacyPages + path
   },
   get buyerBaseUrl(): string {
     return this.entry.buyer

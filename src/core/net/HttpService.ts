@@ -396,22 +396,33 @@ export class HttpService {
   }
 
   private async runRefresh(): Promise<RefreshOutcome> {
+    const generation = sessionStore.generation
     try {
       const refreshToken = await sessionStore.refreshToken()
       logger.info(REFRESH_LOG, '开始刷新令牌')
       const response = await this.refreshToken(refreshToken)
       const { accessToken, refreshToken: nextRefreshToken } = tokenPair.parse(response.data).result
+      // The session ended (sign-out, cancellation) while the refresh was out: a new pair must not revive it.
+      if (sessionStore.generation !== generation) return this.sessionEndedMeanwhile()
       await sessionStore.setAccessToken(accessToken)
       await sessionStore.setRefreshToken(nextRefreshToken)
       this.accessToken = accessToken
       return 'refreshed'
     } catch (error) {
       logger.error(REFRESH_LOG, `Token refresh failed: ${describeError(error)}`)
+      if (sessionStore.generation !== generation) return this.sessionEndedMeanwhile()
       await sessionStore.clear()
       this.accessToken = ''
       void navigator.offAllNamed(LOGIN_ROUTE)
       return 'failed'
     }
+  }
+
+  /** A refresh that outlived its session: nothing is stored and nobody is sent to sign in again. */
+  private sessionEndedMeanwhile(): RefreshOutcome {
+    logger.warn(REFRESH_LOG, '会话已结束，刷新结果不保存')
+    this.accessToken = ''
+    return 'failed'
   }
 
   /** Asks for a new token pair; the raw reply goes back to the refresh, not through the reply step. */

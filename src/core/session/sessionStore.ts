@@ -29,7 +29,15 @@ export async function storedText(key: string): Promise<string> {
 
 let pendingDeviceUuid: Promise<string> | undefined
 
+/** Counts the sessions ended on this phone; work begun under an older count must not store a session. */
+let sessionGeneration = 0
+
 export const sessionStore = {
+  /** Changes whenever a session is cleared: a token refresh that began before it stores nothing. */
+  get generation(): number {
+    return sessionGeneration
+  },
+
   accessToken(): Promise<string> {
     return storedText(SessionKeys.accessToken)
   },
@@ -66,6 +74,7 @@ export const sessionStore = {
 
   /** Signs out: the member record and both tokens go; the device id stays with the installation. */
   async clear(): Promise<void> {
+    sessionGeneration++
     await DoSharedPreferences.removeData(SessionKeys.userInfo)
     await DoSharedPreferences.removeData(SessionKeys.accessToken)
     await DoSharedPreferences.removeData(SessionKeys.refreshToken)

@@ -7,7 +7,7 @@ import { MessageNotificationController } from './messages/MessageNotificationCon
 import { OfficialServiceController } from './catalogue/OfficialServiceController'
 import { PersonalHomepageController } from './homepage/PersonalHomepageController'
 import { ProfileController } from './ProfileController'
-import { SettingController } from './SettingController'
+import { SettingController } from './settings/SettingController'
 import { ShareRecordController } from './shareRecord/ShareRecordController'
 import { ThemeController } from './theme/ThemeController'
 
