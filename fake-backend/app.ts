@@ -25,6 +25,7 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerMe } from './routes/me.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -41,6 +42,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerSite,
   registerInvite,
+  registerMe,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -85,6 +85,8 @@ const PAGE_TOAST = {
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // The cancellation speaks through the overlay (see its test); no toast.
+  'account cancellation': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -423,6 +425,44 @@ test.describe('back-end faults', () => {
 
     await retry.click()
     await expect(rows).toHaveCount(20)
+  })
+
+  test('account cancellation: a failed request keeps the account, the dialog and the typed password', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/setting'))
+    await page.getByRole('button', { name: '账户注销' }).click()
+    await page.locator('.app-confirm-dialog').getByRole('button', { name: '确定' }).click()
+    const dialog = page.getByTestId('cancel-password-dialog')
+    await dialog.getByTestId('cancel-password').fill(MEMBER.password)
+    /** What the page itself says in the overlay: the reply's message, else its own text. */
+    const ownText: Record<FaultKind, string> = {
+      http500: '注销失败，请重试',
+      http400: FAULT_400_MESSAGE,
+      refusal: FAULT_REFUSAL_MESSAGE,
+      html: '注销失败: 网络请求失败',
+      dropped: '注销失败: 网络请求失败',
+      noService: '注销失败: 网络请求失败',
+    }
+
+    await eachFault(testInfo, watch, 'account cancellation', async (fault, toast) => {
+      await fault.install('/passport/member/cancellation')
+      const before = (await backend.requests('/passport/member/cancellation')).length
+      const mark = await watch.mark(page)
+      await dialog.getByTestId('cancel-confirm').click()
+      await waitForRequests('/passport/member/cancellation', before)
+      await expectOverlay(watch, page, mark, ownText[fault.kind])
+      await expectToast(watch, page, mark, toast)
+      await expect(dialog.getByTestId('cancel-password')).toHaveValue(MEMBER.password)
+      expect(await stackNames(page)).toEqual(['/tabs', '/setting'])
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ username: MEMBER.account })
+    })
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

@@ -100,6 +100,12 @@ export const AppIcons = {
   settingWallet: 'balance-o',
   settingAbout: 'info-o',
 
+  // Profile form: the avatar badge and the fields' prefixes.
+  profileCamera: 'photograph',
+  profileNickname: 'contact-o',
+  profileBirthday: 'calendar-o',
+  profileRegion: 'location-o',
+
   // Service catalogue entries (a meaning may serve several entries).
   serviceExchange: 'exchange',
   serviceHome: 'wap-home-o',

@@ -17,6 +17,8 @@ export interface ConfirmDialogOptions {
   title: string
   content: string
   confirmText: string
+  /** The confirm text's colour; the accent colour when not given (a destructive action passes red). */
+  confirmColor?: string
   /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
   onConfirm?: () => unknown
 }
@@ -56,7 +58,7 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       cancelButtonText: CANCEL_TEXT,
       cancelButtonColor: CANCEL_COLOUR,
       confirmButtonText: options.confirmText,
-      confirmButtonColor: CONFIRM_COLOUR,
+      confirmButtonColor: options.confirmColor ?? CONFIRM_COLOUR,
       closeOnPopstate: false,
       allowHtml: false,
     }).then(

@@ -1,13 +1,16 @@
 import { ref, shallowRef } from 'vue'
 import type { UserModel } from '@/common/models/UserModel'
 import { describeError } from '@/common/utils/errors'
+import { showConfirmDialog } from '@/common/utils/dialogs'
 import { showBusySuccess, showBusyText } from '@/common/utils/loadingOverlay'
+import { showDialog } from '@/core/navigation/dialogs'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
-import { openBindMobile, openPasswordManage, openPayPasswordManage } from '@/modules/account/accountEntries'
-import { BIND_MOBILE_REFRESH } from '@/modules/account/bind/BindMobilePageState'
+import { BIND_MOBILE_REFRESH, openBindMobile, openPasswordManage, openPayPasswordManage } from '@/modules/account/accountEntries'
+import { CANCEL_WARNING, cancelAccount } from './accountCancellation'
+import CancelPasswordDialog from './CancelPasswordDialog.vue'
 
 /** Said by a row whose page has not arrived yet. */
 export const NOT_YET_TEXT = '功能开发中...'
@@ -65,6 +68,17 @@ export class SettingController extends Controller {
   async changeMobile(): Promise<void> {
     const result = await openBindMobile(this.userInfo.value.mobile)
     if (result === BIND_MOBILE_REFRESH) await this.loadUser()
+  }
+
+  /** "账户注销": the warning, then (on "确定") the password dialog. */
+  confirmCancelAccount(): Promise<boolean> {
+    return showConfirmDialog({ ...CANCEL_WARNING, onConfirm: () => this.showCancelPasswordDialog() })
+  }
+
+  /** The password dialog; once the account is gone the app starts over on "/tabs" with fresh controllers. */
+  async showCancelPasswordDialog(): Promise<void> {
+    const result = await showDialog(CancelPasswordDialog, { submit: cancelAccount }, { dismissible: false })
+    if (result === 'cancelled') void navigator.offAllNamed('/tabs')
   }
 
   /**
