@@ -87,6 +87,8 @@ const PAGE_TOAST = {
   'invited members': SILENT,
   // The cancellation speaks through the overlay (see its test); no toast.
   'account cancellation': SILENT,
+  // A failed profile save: the client's notice only; the stored member and the typed form stay.
+  'profile save': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -463,6 +465,41 @@ test.describe('back-end faults', () => {
       expect(await stackNames(page)).toEqual(['/tabs', '/setting'])
       expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ username: MEMBER.account })
     })
+  })
+
+  test('profile save: a failed save keeps the stored member and what was typed; a long or HTML nickname goes as typed', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/profile'))
+    const nickname = page.getByTestId('profile-nickname').locator('input')
+    await expect(nickname).toHaveValue(String(member.nickName))
+    const typed = `<img src=x onerror=alert(1)>${'长'.repeat(10_000)}`
+    await nickname.fill(typed)
+
+    await eachFault(testInfo, watch, 'profile save', async (fault, toast) => {
+      await fault.install('/passport/member/editOwn')
+      const before = (await backend.requests('/passport/member/editOwn')).length
+      const mark = await watch.mark(page)
+      await page.getByTestId('profile-save').click()
+      await waitForRequests('/passport/member/editOwn', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(nickname).toHaveValue(typed)
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ nickName: member.nickName })
+    })
+
+    const before = (await backend.requests('/passport/member/editOwn')).length
+    await page.getByTestId('profile-save').click()
+    const [sent] = await waitForRequests('/passport/member/editOwn', before)
+    expect((sent!.body as Record<string, string>).nickName).toBe(typed)
+    await expect.poll(async () => JSON.parse((await storedSession(page)).userInfo ?? '{}').nickName).toBe(typed)
+    count({ inputs: 1 })
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

@@ -100,6 +100,9 @@ export const AppIcons = {
   settingWallet: 'balance-o',
   settingAbout: 'info-o',
 
+  // Qualification page: the certificate cards.
+  certificate: 'certificate',
+
   // Profile form: the avatar badge and the fields' prefixes.
   profileCamera: 'photograph',
   profileNickname: 'contact-o',

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { UserModel } from '@/common/models/UserModel'
 import { describeError } from '@/common/utils/errors'
 import { showConfirmDialog } from '@/common/utils/dialogs'
-import { showBusySuccess, showBusyText } from '@/common/utils/loadingOverlay'
+import { showBusySuccess } from '@/common/utils/loadingOverlay'
 import { showDialog } from '@/core/navigation/dialogs'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
@@ -10,10 +10,9 @@ import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { BIND_MOBILE_REFRESH, openBindMobile, openPasswordManage, openPayPasswordManage } from '@/modules/account/accountEntries'
 import { CANCEL_WARNING, cancelAccount } from './accountCancellation'
+import AgreementRulesPage from './AgreementRulesPage.vue'
 import CancelPasswordDialog from './CancelPasswordDialog.vue'
-
-/** Said by a row whose page has not arrived yet. */
-export const NOT_YET_TEXT = '功能开发中...'
+import QualificationPage from './QualificationPage.vue'
 
 /**
  * The settings page's state: the stored member for the card and whether the account sections show. Read when
@@ -60,8 +59,13 @@ export class SettingController extends Controller {
     void openPayPasswordManage()
   }
 
-  notYet(): void {
-    showBusyText(NOT_YET_TEXT)
+  /** "协议规则" and "资质证照": full-screen layers over the settings page (they have no route name); back closes them. */
+  showAgreementRules(): void {
+    void showDialog(AgreementRulesPage)
+  }
+
+  showQualifications(): void {
+    void showDialog(QualificationPage)
   }
 
   /** The bind-mobile dialog with the card's number; a binding ("refresh") reads the member again. */
