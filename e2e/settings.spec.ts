@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, md5, registerMember, signIn } from './support/session.ts'
 
 /** 张晓明 of the fake back end's seed: a store owner, so the tab frame shows "商家管理" while he is signed in. */
