@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, registerMember, signIn } from './support/session.ts'
@@ -20,23 +21,26 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page-me')).toBeVisible()
 }
 
-const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
+/** The decoder's own script; run through the DevTools protocol, which the page's script policy does not cover. */
+const JSQR_SOURCE = readFileSync(createRequire(import.meta.url).resolve('jsqr'), 'utf8')
 
 /** The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. */
 async function decodeShownQr(page: Page): Promise<string | undefined> {
   const picture = await page.getByTestId('qr-code').screenshot()
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR_SCRIPT })
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(`(function () { ${JSQR_SOURCE} }).call(window)`)
   return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob()
-    const bitmap = await createImageBitmap(blob)
+    // A picture from a data address, which the page's policy allows (a fetch of one it does not).
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${base64}`
+    await picture.decode()
     const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
+    canvas.width = picture.naturalWidth
+    canvas.height = picture.naturalHeight
     const context = canvas.getContext('2d')!
-    context.drawImage(bitmap, 0, 0)
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+    context.drawImage(picture, 0, 0)
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
     const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(data, bitmap.width, bitmap.height)?.data
+    return jsQR(data, canvas.width, canvas.height)?.data
   }, picture.toString('base64'))
 }
 
