@@ -21,27 +21,28 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page-me')).toBeVisible()
 }
 
-/** The decoder's own script; run through the DevTools protocol, which the page's script policy does not cover. */
-const JSQR_SOURCE = readFileSync(createRequire(import.meta.url).resolve('jsqr'), 'utf8')
+const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
+
+// The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
+test.use({ bypassCSP: true })
 
 /** The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. */
 async function decodeShownQr(page: Page): Promise<string | undefined> {
   const picture = await page.getByTestId('qr-code').screenshot()
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(`(function () { ${JSQR_SOURCE} }).call(window)`)
-  return page.evaluate(async (base64) => {
-    // A picture from a data address, which the page's policy allows (a fetch of one it does not).
-    const picture = new Image()
-    picture.src = `data:image/png;base64,${base64}`
-    await picture.decode()
+  // The app's Content Security Policy refuses inline scripts and data: fetches; the test's own evaluation is
+  // not subject to it, so the decoder's source is evaluated and the picture handed over as bytes.
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(readFileSync(JSQR_SCRIPT, 'utf8'))
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
     const canvas = document.createElement('canvas')
-    canvas.width = picture.naturalWidth
-    canvas.height = picture.naturalHeight
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
     const context = canvas.getContext('2d')!
-    context.drawImage(picture, 0, 0)
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
+    context.drawImage(bitmap, 0, 0)
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
     const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(data, canvas.width, canvas.height)?.data
-  }, picture.toString('base64'))
+    return jsQR(data, bitmap.width, bitmap.height)?.data
+  }, [...picture])
 }
 
 test.beforeEach(async ({ request }) => {
