@@ -32,7 +32,7 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 const tabBar = (page: Page) => page.locator('.tabs-page__bar .van-tabbar-item')
-const homeScroller = (page: Page) => page.getByTestId('tab-page-home')
+const homeScroller = (page: Page) => page.getByTestId('tab-page-home').getByTestId('refresh-list')
 
 test.beforeEach(async () => {
   const reply = await fetch(`${control}/reset`, { method: 'POST' })

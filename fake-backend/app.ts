@@ -28,6 +28,8 @@ import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerMe } from './routes/me.ts'
+import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -44,9 +46,11 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerAddress,
   registerCheckout,
+  registerHome,
   registerSite,
   registerInvite,
   registerMe,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -1,8 +1,8 @@
 /**
- * Hostile input in the sign-in and registration fields and in a mobile number: 10,000 characters, emoji,
- * right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends). Each ends in
- * the page's own message or in a request that reached the back end intact (paths encoded, the text arriving
- * exactly as typed, nothing reaching another path), and nothing half-done is stored.
+ * Hostile input in the sign-in and registration fields, in a mobile number and in the store search: 10,000
+ * characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends).
+ * Each ends in the page's own message or in a request that reached the back end intact (paths encoded, the text
+ * arriving exactly as typed, nothing reaching another path), and nothing half-done is stored.
  */
 import type { Page } from '@playwright/test'
 import {
@@ -244,6 +244,24 @@ test.describe('hostile input', () => {
       await expectNothingHalfDone(page)
     })
     expectKnownPaths(await backend.requests())
+  })
+
+  test('store search: every text goes as the "storeName" query value exactly as typed, and finds no store', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await page.getByTestId('tab-store').click()
+    const storesTab = page.getByTestId('tab-page-store')
+    await expect(storesTab.getByTestId('store-card')).toHaveCount(10)
+    await rowsOf(testInfo, watch, 'store search', async (input) => {
+      const before = (await backend.requests('/store/store')).length
+      await page.getByTestId('store-search').fill(input.text)
+      await page.getByTestId('store-search').press('Enter')
+      const [request] = await waitForRequests('/store/store', before)
+      expect(request!.query.storeName).toBe(input.text)
+      await expect(storesTab.getByText('暂无商家数据')).toBeVisible()
+      await expectInertHtml(page)
+    })
+    const storePaths = (await backend.requests()).filter((request) => request.path.startsWith('/store/'))
+    expect(storePaths.map((request) => request.path).filter((path) => path !== '/store/store')).toEqual([])
   })
 
   test('SMS code button: any mobile number of 11 characters or more goes as one encoded path segment', async ({ page, watch }, testInfo) => {
