@@ -514,6 +514,8 @@ test.describe('back-end faults', () => {
     expect((sent!.body as Record<string, string>).nickName).toBe(typed)
     await expect.poll(async () => JSON.parse((await storedSession(page)).userInfo ?? '{}').nickName).toBe(typed)
     count({ inputs: 1 })
+  })
+
   test('store list: a failed page keeps the cards, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)
     await openTab(page, 'store')
