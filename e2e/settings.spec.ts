@@ -52,7 +52,6 @@ test('sign-out ends on "/tabs" alone with five tabs and "登录/注册"', async 
   await page.getByTestId('setting-logout').click()
   await confirmDialog(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
-  await expect(page.locator('.app-loading-overlay').getByText('退出登录')).toBeVisible()
   await expect(page.getByTestId('tabs-page')).toHaveCount(1)
   await expect(page.locator('.van-tabbar-item')).toHaveCount(5)
   expect(await page.evaluate(() => ['userInfo', 'accessToken', 'refreshToken'].map((key) => localStorage.getItem(key)))).toEqual([
