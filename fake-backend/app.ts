@@ -29,6 +29,7 @@ import { registerCheckout } from './routes/checkout.ts'
 import { registerOrder } from './routes/order.ts'
 import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerMe } from './routes/me.ts'
 import { registerHome } from './routes/home.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
@@ -54,6 +55,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerGoods,
   registerSite,
   registerInvite,
+  registerMe,
   registerStore,
 ]
 

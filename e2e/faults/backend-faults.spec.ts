@@ -98,6 +98,10 @@ const PAGE_TOAST = {
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // The cancellation speaks through the overlay (see its test); no toast.
+  'account cancellation': SILENT,
+  // A failed profile save: the client's notice only; the stored member and the typed form stay.
+  'profile save': SILENT,
   // A failed page of stores, or a follow that did not go through: the client's notice, the page as it was.
   'store list': SILENT,
   'store follow': SILENT,
@@ -456,6 +460,79 @@ test.describe('back-end faults', () => {
 
     await retry.click()
     await expect(rows).toHaveCount(20)
+  })
+
+  test('account cancellation: a failed request keeps the account, the dialog and the typed password', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/setting'))
+    await page.getByRole('button', { name: '账户注销' }).click()
+    await page.locator('.app-confirm-dialog').getByRole('button', { name: '确定' }).click()
+    const dialog = page.getByTestId('cancel-password-dialog')
+    await dialog.getByTestId('cancel-password').fill(MEMBER.password)
+    /** What the page itself says in the overlay: the reply's message, else its own text. */
+    const ownText: Record<FaultKind, string> = {
+      http500: '注销失败，请重试',
+      http400: FAULT_400_MESSAGE,
+      refusal: FAULT_REFUSAL_MESSAGE,
+      html: '注销失败: 网络请求失败',
+      dropped: '注销失败: 网络请求失败',
+      noService: '注销失败: 网络请求失败',
+    }
+
+    await eachFault(testInfo, watch, 'account cancellation', async (fault, toast) => {
+      await fault.install('/passport/member/cancellation')
+      const before = (await backend.requests('/passport/member/cancellation')).length
+      const mark = await watch.mark(page)
+      await dialog.getByTestId('cancel-confirm').click()
+      await waitForRequests('/passport/member/cancellation', before)
+      await expectOverlay(watch, page, mark, ownText[fault.kind])
+      await expectToast(watch, page, mark, toast)
+      await expect(dialog.getByTestId('cancel-password')).toHaveValue(MEMBER.password)
+      expect(await stackNames(page)).toEqual(['/tabs', '/setting'])
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ username: MEMBER.account })
+    })
+  })
+
+  test('profile save: a failed save keeps the stored member and what was typed; a long or HTML nickname goes as typed', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/profile'))
+    const nickname = page.getByTestId('profile-nickname').locator('input')
+    await expect(nickname).toHaveValue(String(member.nickName))
+    const typed = `<img src=x onerror=alert(1)>${'长'.repeat(10_000)}`
+    await nickname.fill(typed)
+
+    await eachFault(testInfo, watch, 'profile save', async (fault, toast) => {
+      await fault.install('/passport/member/editOwn')
+      const before = (await backend.requests('/passport/member/editOwn')).length
+      const mark = await watch.mark(page)
+      await page.getByTestId('profile-save').click()
+      await waitForRequests('/passport/member/editOwn', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(nickname).toHaveValue(typed)
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ nickName: member.nickName })
+    })
+
+    const before = (await backend.requests('/passport/member/editOwn')).length
+    await page.getByTestId('profile-save').click()
+    const [sent] = await waitForRequests('/passport/member/editOwn', before)
+    expect((sent!.body as Record<string, string>).nickName).toBe(typed)
+    await expect.poll(async () => JSON.parse((await storedSession(page)).userInfo ?? '{}').nickName).toBe(typed)
+    count({ inputs: 1 })
   })
 
   test('store list: a failed page keeps the cards, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {

@@ -47,3 +47,20 @@ export async function signIn(page: Page, request: APIRequestContext, { account, 
   )
   return tokens.accessToken
 }
+
+/** Registers a new member with an SMS code and an invitation code, as the registration pages would. */
+export async function registerMember(
+  request: APIRequestContext,
+  { account, password }: SeededAccount,
+  invitedCode = 'LH8K2Q',
+): Promise<void> {
+  const uuid = `e2e-${account}`
+  await request.get(`${COMMON_ORIGIN}/common/common/sms/REGISTER/${account}`, { headers: { Uuid: uuid } })
+  const sms = (await (await request.get(`${BUYER_ORIGIN}/__control/sms/${account}?purpose=REGISTER`)).json()) as { result: { code: string } }
+  const registered = await request.post(`${BUYER_ORIGIN}/buyer/passport/member/register`, {
+    form: { mobilePhone: account, username: account, code: sms.result.code, password: md5(password), invitedCode },
+    headers: { Uuid: uuid },
+  })
+  const reply = (await registered.json()) as { success: boolean; message?: string }
+  if (!reply.success) throw new Error(`registration of ${account} refused: ${reply.message}`)
+}

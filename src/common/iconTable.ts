@@ -101,6 +101,24 @@ export const AppIcons = {
   inviteStep: 'gift-o',
   invitedMember: 'user-o',
 
+  // Settings rows.
+  settingProfile: 'contact-o',
+  settingMobile: 'phone-o',
+  settingPassword: 'lock',
+  settingAddress: 'location-o',
+  settingCancel: 'delete-o',
+  settingWallet: 'balance-o',
+  settingAbout: 'info-o',
+
+  // Qualification page: the certificate cards.
+  certificate: 'certificate',
+
+  // Profile form: the avatar badge and the fields' prefixes.
+  profileCamera: 'photograph',
+  profileNickname: 'contact-o',
+  profileBirthday: 'calendar-o',
+  profileRegion: 'location-o',
+
   // Service catalogue entries (a meaning may serve several entries).
   serviceExchange: 'exchange',
   serviceHome: 'wap-home-o',

@@ -17,6 +17,8 @@ export interface ConfirmDialogOptions {
   title: string
   content: string
   confirmText: string
+  /** The confirm text's colour; the accent colour when not given (a destructive action passes red). */
+  confirmColor?: string
   /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
   onConfirm?: () => unknown
   /** false leaves the confirm button alone (a notice with one button); default true. */
@@ -78,7 +80,7 @@ function showAppDialog(
       cancelButtonText: CANCEL_TEXT,
       cancelButtonColor: CANCEL_COLOUR,
       confirmButtonText: options.confirmText,
-      confirmButtonColor: CONFIRM_COLOUR,
+      confirmButtonColor: options.confirmColor ?? CONFIRM_COLOUR,
       closeOnPopstate: false,
       allowHtml: false,
     }).then(
