@@ -56,7 +56,7 @@ export function showMessageDialog(options: { title: string; content: string; con
 
 /** The app's dialog, with or without "取消"; back closes it as "取消" would. */
 function showAppDialog(
-  options: { title: string; content: string; confirmText: string; closeOnClickOverlay?: boolean },
+  options: Omit<ConfirmDialogOptions, 'onConfirm' | 'showCancel'>,
   withCancel: boolean,
 ): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
