@@ -75,11 +75,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // No page looks a message up by key, so the message compiler would be dead weight in the start-up bundle.
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
@@ -90,10 +86,6 @@ export default defineConfig(({ mode }) => ({
     __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
   server: { host: '127.0.0.1', port: 5173 },
