@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { environmentTable, type EnvironmentEntry } from './src/core/net/environments.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -67,12 +68,61 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The Content Security Policy of a built app: scripts only from the app's own origin and never through eval,
+ * workers from the app's origin, connections to the environment's two services and its image host (and its own
+ * web pages, which the web view asks whether they answer), pictures
+ * from those hosts and data: or blob: addresses, and frames (the web view) for http(s) pages. Styles may be
+ * inline: views set them per element.
+ */
+function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
+  const origins = (urls: string[]) => [...new Set(urls.map((url) => new URL(url).origin))].join(' ')
+  const hosts = origins([entry.buyer, entry.common, entry.image])
+  // The web view asks the environment's own web pages whether they answer before it shows them.
+  const webPages = origins([entry.base, entry.userAgreement, entry.privacyPolicy])
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    `connect-src 'self' ${hosts} ${webPages}`,
+    `img-src 'self' data: blob: ${hosts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
+/** The environment entry the build chose, as src/core/net/EnvConfig.ts reads it. */
+function chosenEnvironment(mode: string): EnvironmentEntry {
+  const table = environmentTable({
+    host: process.env.BETA_HOST ?? '127.0.0.1',
+    buyerPort: process.env.BETA_BUYER_PORT ?? '8888',
+    commonPort: process.env.BETA_COMMON_PORT ?? '8890',
+  })
+  return table[appEnvironment(mode) === 'prod' ? 'prod' : 'beta']
+}
+
+function appEnvironment(mode: string): string {
+  return process.env.APP_ENV ?? (mode === 'production' ? 'prod' : 'beta')
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadSplashPicture(),
     vantIconFontAsFile(),
+    contentSecurityPolicy(chosenEnvironment(mode)),
   ],
   resolve: {
     alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
@@ -81,8 +131,9 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? buildNumber(pkg.version)),
     // "beta" unless this is a production build or APP_ENV says otherwise.
-    __APP_ENV__: JSON.stringify(process.env.APP_ENV ?? (mode === 'production' ? 'prod' : 'beta')),
+    __APP_ENV__: JSON.stringify(appEnvironment(mode)),
     __BETA_HOST__: JSON.stringify(process.env.BETA_HOST ?? '127.0.0.1'),
+    // The same defaults as chosenEnvironment above.
     __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),

@@ -24,6 +24,8 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerAddress } from './routes/address.ts'
+import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -39,6 +41,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerAddress,
+  registerCheckout,
   registerSite,
   registerInvite,
 ]

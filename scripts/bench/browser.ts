@@ -485,6 +485,55 @@ export async function measureMemory(app: AppPage, routes: readonly string[], cyc
   }
 }
 
+export interface MaskingResult {
+  /** Length of each text masked, in characters. */
+  characters: { reply: number; hostile: number }
+  /** Times of the repeats, in ms, under the throttled processor. */
+  replyTimes: number[]
+  hostileTimes: number[]
+}
+
+/**
+ * The log mask, timed in the page with the processor slowed 4x, over two texts of about 1 MB: a reply log line
+ * as the client writes it (signed request, token header, a long goods list), and a text hostile to a
+ * backtracking pattern (secret names, separators and JWT-looking words packed together).
+ */
+export async function measureMasking(app: AppPage, repeats: number): Promise<MaskingResult> {
+  await app.throttle(true)
+  return app.page.evaluate((count) => {
+    const records: object[] = []
+    for (let i = 0; i < 4000; i++) {
+      records.push({
+        id: `18000000000000${i}`,
+        goodsName: '澜禾 红茶 礼盒 500g 特级',
+        price: 99.5,
+        thumbnail: 'https://img.example/goods/x.png',
+        storeName: '澜禾旗舰店',
+        buyCount: i,
+        intro: 'x'.repeat(120),
+      })
+    }
+    const reply =
+      'Request: http://h/buyer/goods?nonce=Ab3dEf&timestamp=1700000000000&sign=0a1b2c\n' +
+      'Headers: {"Content-Type":"application/json","Accesstoken":"eyJhbGciOi.eyJzdWIi.c2ln"}\nDatas: \nResponse: ' +
+      JSON.stringify({ success: true, result: { records } })
+    const unit = '{"accessToken":"eyJhbGciOi.eyJzdWIi.c2ln","tokens":["a","b"],"payPassword":123,"x":"token=sign=password: "}'
+    const hostile = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    // No functions declared in here: the bench's compiler would wrap them in a helper the page does not have.
+    window.__app!.mask(reply.slice(0, 10_000))
+    const texts = [reply, hostile]
+    const times: number[][] = [[], []]
+    for (let t = 0; t < texts.length; t++) {
+      for (let i = 0; i < count; i++) {
+        const started = performance.now()
+        window.__app!.mask(texts[t]!)
+        times[t]!.push(performance.now() - started)
+      }
+    }
+    return { characters: { reply: reply.length, hostile: hostile.length }, replyTimes: times[0]!, hostileTimes: times[1]! }
+  }, repeats)
+}
+
 // ---- Bytes per route ----
 
 export interface RouteFiles {

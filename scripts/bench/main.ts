@@ -28,6 +28,7 @@ import {
   CONDITIONS,
   PROFILES,
   launchBrowser,
+  measureMasking,
   measureMemory,
   measureNavigation,
   measureRouteFiles,
@@ -35,6 +36,7 @@ import {
   openAppPage,
   settleOnTabs,
   startRun,
+  type MaskingResult,
   type MemoryResult,
   type NavigationResult,
   type RouteFiles,
@@ -97,6 +99,7 @@ const LIMITS = {
   homeJsGzip: 92_000,
   routeOpenMedianMs: 100,
   heapGrowthBytes: 1_000_000,
+  mask1MbMs: 50,
   /** What opening one route from the tab frame may fetch. */
   routeJsGzip: 60_000,
   /**
@@ -305,6 +308,7 @@ async function main(): Promise<void> {
   const slowStarts: StartRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
+  let masking: MaskingResult | undefined
   let road: StepResult[] = []
   let slowRoad: StepResult[] = []
   let shopping: ShoppingMemory | undefined
@@ -343,6 +347,7 @@ async function main(): Promise<void> {
       navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings)
       log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
       memory = await measureMemory(app, TIMER_ROUTES, options.cycles)
+      masking = await measureMasking(app, quick ? 3 : 7)
       if (app.errors.length) notes.push(`page errors while navigating: ${[...new Set(app.errors)].slice(0, 3).join(' | ')}`)
     } finally {
       await app.close()
@@ -439,6 +444,7 @@ async function main(): Promise<void> {
   if (memory && memory.route && memory.cyclesWithTimer < memory.cycles)
     notes.push(`${memory.cycles - memory.cyclesWithTimer} of ${memory.cycles} cycles closed ${memory.route} before its timer started`)
 
+  const maskMs = masking ? summarize(masking.replyTimes).median : null
   // The home tab: what a returning shopper waits for after the splash, and what loads until then.
   const homeRun = starts.find((run) => run.homeFiles.length)
   const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
@@ -496,6 +502,7 @@ async function main(): Promise<void> {
     ),
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
+    target('log mask of a 1 MB reply', maskMs, LIMITS.mask1MbMs, 'ms', '<'),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -569,6 +576,9 @@ async function main(): Promise<void> {
     start,
     navigation: nav,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
+    masking: masking
+      ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }
+      : null,
     home,
     firstLaunch,
     slow,

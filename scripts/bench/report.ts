@@ -47,6 +47,7 @@ export interface ReportInput {
     growthBytes: number | null
     leftAlive: { controllers: number; timers: number } | null
   } | null
+  masking: { characters: { reply: number; hostile: number }; reply: Summary; hostile: Summary } | null
   home: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[]; jsParts: Part[] }
   firstLaunch: { runs: number; guide: Summary; method: string; pictureUrls: string[] }
   slow: { runs: number; splash: Summary; tabs: Summary; home: Summary }
@@ -177,6 +178,18 @@ export function printReport(results: ReportInput): void {
       row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
       row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),
       row('live controllers / timers before → after', `${live(memory?.before)} → ${live(memory?.after)}`, '', find('controllers and timers')),
+      `Log mask (${results.masking?.reply.n ?? 0} repeats of each text, in the page)`,
+      row(
+        `reply log line of ${fmtBytes(results.masking?.characters.reply)}`,
+        fmtMs(results.masking?.reply.median),
+        results.masking ? range(results.masking.reply) : '',
+        find('log mask'),
+      ),
+      row(
+        `hostile text of ${fmtBytes(results.masking?.characters.hostile)}`,
+        fmtMs(results.masking?.hostile.median),
+        results.masking ? range(results.masking.hostile) : '',
+      ),
     ]),
   )
 

@@ -64,6 +64,15 @@ export const AppIcons = {
   cartStoreArrow: 'arrow',
   stepMinus: 'minus',
   stepPlus: 'plus',
+
+  // Address book and checkout: edit, delete, new address, the address card's tiles, the sheet's close.
+  addressEdit: 'edit',
+  addressDelete: 'delete-o',
+  addressAdd: 'plus',
+  addressPrompt: 'add-o',
+  addressChosen: 'location-o',
+  checkMark: 'success',
+
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',
   settings: 'setting-o',
