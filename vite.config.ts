@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
@@ -28,7 +29,7 @@ function preloadSplashPicture(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const asset = (pattern: RegExp) =>
           Object.values(context.bundle ?? {}).find((output) => output.type === 'asset' && pattern.test(output.fileName))?.fileName
         const launch = asset(/(^|\/)launch-[\w-]+\.jpg$/)
@@ -39,7 +40,10 @@ function preloadSplashPicture(): Plugin {
           `var link=document.createElement('link');link.rel='preload';link.as='image';link.fetchPriority='high';` +
           `link.href=mark==='launched'?${JSON.stringify(`/${launch}`)}:${JSON.stringify(`/${guide}`)};` +
           `document.head.appendChild(link)})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        // The page's content security policy lets this one inline script run, by its hash, wherever it stands.
+        const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`
+        const allowed = html.replace(/script-src (&#39;|')self\1/, (policy, quote: string) => `${policy} ${quote}${hash}${quote}`)
+        return { html: allowed, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
       },
     },
   }
