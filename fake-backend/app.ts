@@ -19,12 +19,18 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerWallet } from './routes/wallet.ts'
 
 export interface FeatureContext {
   /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
   buyer: Hono<FakeEnv>
   /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
   common: Hono<FakeEnv>
+  /**
+   * A feature's own control calls, relative to "/__control" on both ports (control.get('/wallet/:account', ...));
+   * like the core's control API they are never recorded, faulted or token-checked.
+   */
+  control: Hono<FakeEnv>
   state: FakeState
 }
 
@@ -39,6 +45,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerWallet,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -179,8 +186,13 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    control: new Hono<FakeEnv>(),
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // Mounted once every module has added its calls (a mounted app's routes are copied when it is mounted).
+  ctx.control.onError((err, c) => (err instanceof Refusal ? c.json(err.body(), err.httpStatus) : c.json(refuse(`control: ${err.message}`, 400), 400)))
+  buyerRoot.route('/__control', ctx.control)
+  commonRoot.route('/__control', ctx.control)
   return { buyer: buyerRoot, common: commonRoot, state }
 }

@@ -58,6 +58,21 @@ export const AppIcons = {
   scan: 'scan',
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
+
+  // Wallet: the records action of the title bar, the overview's two actions, the wallet picker, the chosen row.
+  walletRecords: 'bill-o',
+  walletWithdraw: 'cash-back-record-o',
+  walletTransfer: 'exchange',
+  walletPickerOpen: 'arrow-down',
+  walletChosen: 'success',
+
+  // Wallet kinds (the app's own glyphs; the two reward wallets and the merchant wallet share one).
+  walletBalance: 'balance-o',
+  walletPointsOutput: 'chart-trending-o',
+  walletReward: 'gift-card-o',
+  walletTeam: 'friends-o',
+  walletLp: 'gold-coin-o',
+  walletPension: 'shield-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
