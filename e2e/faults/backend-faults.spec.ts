@@ -18,6 +18,9 @@ import {
   expect,
   expectOverlay,
   expectTabsWork,
+  json,
+  openTab,
+  RETURNING_USER,
   expectToast,
   openSignIn,
   row,
@@ -73,6 +76,10 @@ const PAGE_TOAST = {
   'SMS for registration': MESSAGE_OR('请求失败'),
   registration: MESSAGE_OR('请求失败'),
   'SMS code button': SILENT,
+  // The wallet tab's three summaries add nothing of their own and keep what they showed.
+  'wallet balances': SILENT,
+  'LP summary': SILENT,
+  'points summary': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -342,6 +349,57 @@ test.describe('back-end faults', () => {
       expect(session.accessToken).not.toBeNull()
       expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
     })
+  })
+
+  test.describe('wallet tab', () => {
+    const WALLET_CALLS = [
+      { call: 'wallet balances', path: '/wallet/wallet/getAll' },
+      { call: 'LP summary', path: '/lp/member' },
+      { call: 'points summary', path: '/member/memberPointsHistory/getMemberPointsSummary' },
+    ] as const
+
+    /** The figures each summary put on screen, which a failed reload must leave as they were. */
+    async function walletFigures(page: Page): Promise<string[]> {
+      const texts: string[] = []
+      for (const tab of ['总览', '积分', 'LP']) {
+        await page.getByRole('tab', { name: tab }).click()
+        const panel = page.getByTestId(tab === '总览' ? 'wallet-overview' : tab === '积分' ? 'wallet-points' : 'wallet-lp')
+        await expect(panel).toBeVisible()
+        texts.push(((await panel.textContent()) ?? '').replace(/\s+/g, ' '))
+      }
+      await page.getByRole('tab', { name: '总览' }).click()
+      return texts
+    }
+
+    for (const { call, path } of WALLET_CALLS) {
+      test(`${call}: a failed reload shows only the client’s notice and keeps the last good figures`, async ({ page, watch }, testInfo) => {
+        const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+        const member = await backend.memberRecord(tokens.accessToken)
+        await startAtTabs(page, {
+          ...RETURNING_USER,
+          accessToken: json(tokens.accessToken),
+          refreshToken: json(tokens.refreshToken),
+          userInfo: json(member),
+        })
+        await openTab(page, 'wallet')
+        await expect(page.getByTestId('wallet-total')).toContainText('7741.523456')
+        const good = await walletFigures(page)
+
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const before = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          // The tab is drawn anew when it comes back into view, and reloads.
+          await openTab(page, 'home')
+          await openTab(page, 'wallet')
+          await waitForRequests(path, before)
+          await expectOverlay(watch, page, mark, fault.overlay)
+          await expectToast(watch, page, mark, toast)
+          await backend.clearFaults()
+          expect(await walletFigures(page)).toEqual(good)
+        })
+      })
+    }
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

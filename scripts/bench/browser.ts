@@ -65,6 +65,7 @@ interface BenchProbe {
   open(name: string, timeoutMs?: number): Promise<Timed>
   arm(): boolean
   outcome(timeoutMs?: number): Promise<Outcome>
+  busy(): boolean
   candidates(limit?: number): (Spot & { path: string; text: string })[]
   locate(path: string): Spot | null
   tabItems(): (Spot & { index: number; text: string; active: boolean })[]
@@ -99,8 +100,14 @@ export interface AppPage {
   close(): Promise<void>
 }
 
-/** A fresh context (empty cache and storage) with the phone's screen, touch, language and the probe. */
-export async function openAppPage(browser: Browser): Promise<AppPage> {
+/** What a signed-in launch finds stored: the two tokens and the member record, as the app keeps them. */
+export type StoredSession = Record<'accessToken' | 'refreshToken' | 'userInfo', unknown>
+
+/**
+ * A fresh context (empty cache and storage) with the phone's screen, touch, language and the probe; with a
+ * session, a member is signed in (the wallet and the other member pages then show what they are for).
+ */
+export async function openAppPage(browser: Browser, session?: StoredSession): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: CONDITIONS.viewport,
     deviceScaleFactor: CONDITIONS.deviceScaleFactor,
@@ -113,6 +120,12 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   await context.addInitScript({
     content: `try { if (localStorage.getItem('FirstLaunch') === null) localStorage.setItem('FirstLaunch', JSON.stringify('launched')) } catch {}`,
   })
+  if (session) {
+    const entries = Object.entries(session).map(([key, value]) => [key, JSON.stringify(value)])
+    await context.addInitScript({
+      content: `try { for (const [k, v] of ${JSON.stringify(entries)}) if (localStorage.getItem(k) === null) localStorage.setItem(k, v) } catch {}`,
+    })
+  }
   await context.addInitScript({ path: PROBE })
   // Pages the app opens in a new window (outside links) are not part of the measure.
   let main: Page | undefined
@@ -270,6 +283,10 @@ export async function discoverLinks(app: AppPage, maxLinks: number, maxTaps: num
   for (const tab of [null, ...tabs]) {
     if (links.length >= maxLinks || taps >= maxTaps) break
     await showTab(page, tab)
+    // A tab that draws its content from replies (the wallet's balances) gets a moment to show it.
+    for (const until = Date.now() + 1500; Date.now() < until && (await page.evaluate(() => window.__bench.busy())); ) {
+      await page.waitForTimeout(100)
+    }
     const candidates = await page.evaluate(() => window.__bench.candidates(6))
     for (const candidate of candidates) {
       if (links.length >= maxLinks || taps >= maxTaps) break

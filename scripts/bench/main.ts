@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import { e2eSlot } from '../../e2e/slots.ts'
-import { startFakeBackend, type RunningFakeBackend } from '../../fake-backend/index.ts'
+import { issueTokenPair, publicMember, startFakeBackend, type RunningFakeBackend } from '../../fake-backend/index.ts'
 import { summarize } from '../../src/bench/stats.ts'
 import { BENCH_TIMER_ROUTE } from '../../src/bench/names.ts'
 import {
@@ -84,7 +84,8 @@ const NAVIGATOR_ROUTES = ['/about', '/theme']
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
 
-const slot = e2eSlot('8')
+// Slot 8 unless BENCH_SLOT names another (so two checkouts can measure side by side).
+const slot = e2eSlot(process.env.BENCH_SLOT ?? '8')
 const devDir = join(root, slot.outDir)
 const prodDir = join(root, `${slot.outDir}-prod`)
 const log = (text: string) => process.stderr.write(`bench: ${text}\n`)
@@ -242,7 +243,13 @@ async function main(): Promise<void> {
       log(`start ${i + 1}/${options.startRuns}: splash ${fmtMs(run.splashMs)} (${run.splashMethod}), tab frame ${fmtMs(run.tabsMs)}`)
     }
 
-    const app = await openAppPage(browser)
+    // The navigation runs as the seeded member with a store, so the wallet tab's buttons are there to tap.
+    const member = backend.backend.state.memberByAccount('13800138000')
+    const session = member && {
+      ...issueTokenPair(backend.backend.state, member),
+      userInfo: publicMember(member),
+    }
+    const app = await openAppPage(browser, session)
     try {
       await app.throttle(true)
       if (!(await settleOnTabs(app, server.url))) notes.push('the tab frame did not settle as the only page; navigation measured from where it stood')
