@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { describeError } from '@/common/utils/errors'
+import type { DecimalInput } from '@/common/utils/numbers'
 import { RefreshController } from '@/common/views/refresh/RefreshController'
 import { Controller } from '@/core/container/Controller'
 import { container } from '@/core/container/container'
@@ -86,7 +87,7 @@ export class WalletController extends Controller {
   }
 
   /** The yuan text of a ZAV amount at the current rates. */
-  readonly toCny = (amount: number | undefined): string => this.rateService.tokenToCnyText(amount)
+  readonly toCny = (amount: DecimalInput | undefined): string => this.rateService.tokenToCnyText(amount)
 
   loadWallets(): Promise<void> {
     return this.load({

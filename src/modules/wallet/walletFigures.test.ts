@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DecimalInput } from '@/common/utils/numbers'
 import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import {
   approxYuan,
@@ -18,7 +19,7 @@ import { WalletSummaryModel } from './walletModels'
 function ratesOf(tokenToUsd?: number, usdToCny?: number) {
   const service = new ExchangeRateService()
   if (tokenToUsd !== undefined || usdToCny !== undefined) service.rate.value = { tokenToUsd, usdToCny }
-  return (amount: number | undefined) => service.tokenToCnyText(amount)
+  return (amount: DecimalInput | undefined) => service.tokenToCnyText(amount)
 }
 
 const summary = (json: unknown) => WalletSummaryModel.fromJson(json)
@@ -100,6 +101,16 @@ describe('points and LP figures', () => {
         ['资产池', '0.000000', '≈ ¥0.00'],
         ['全网LP', '0.000000', '≈ ¥0.00'],
         ['个人LP', '5.000000', '≈ ¥0.00'],
+        ['累计收益', '0.000000', '≈ ¥0.00'],
+      ],
+    ],
+    [
+      'a share worked out exactly: 0.1 of a pool of 3 is 0.0666…, valued at 0.47',
+      { lp: 0.1, tokenInPool: 3 },
+      [
+        ['资产池', '3.000000', '≈ ¥21.00'],
+        ['全网LP', '0.000000', '≈ ¥0.00'],
+        ['个人LP', '0.100000', '≈ ¥0.47'],
         ['累计收益', '0.000000', '≈ ¥0.00'],
       ],
     ],

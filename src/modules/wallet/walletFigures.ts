@@ -1,5 +1,5 @@
 import { WalletType } from '@/common/models/WalletType'
-import { formatFixed, realText } from '@/common/utils/numbers'
+import { decimalOrZero, divideDecimals, formatFixed, multiplyDecimals, realText, type Decimal, type DecimalInput } from '@/common/utils/numbers'
 import type { StatGridItem } from '@/common/views/form/statModels'
 import type { LpSummaryModel, PointsSummaryModel, WalletModel, WalletSummaryModel } from './walletModels'
 
@@ -10,10 +10,10 @@ import type { LpSummaryModel, PointsSummaryModel, WalletModel, WalletSummaryMode
  */
 
 /** The yuan text of an amount ("0.00" when the amount or the rates are missing). */
-export type YuanText = (amount: number | undefined) => string
+export type YuanText = (amount: DecimalInput | undefined) => string
 
 /** "≈ ¥" and the yuan text (U+00A5). */
-export function approxYuan(toCny: YuanText, amount: number | undefined): string {
+export function approxYuan(toCny: YuanText, amount: DecimalInput | undefined): string {
   return `≈ ¥${toCny(amount)}`
 }
 
@@ -144,17 +144,18 @@ export function poolRows(lp: LpSummaryModel, toCny: YuanText): StatGridItem[] {
   ]
 }
 
-/** Twice an amount; doubling a binary number is exact. */
-function doubled(amount: number): number {
-  return amount * 2
+/** Twice an amount, exactly. */
+function doubled(amount: number): Decimal {
+  return multiplyDecimals(amount, 2)
 }
+
+/** Places kept by the pool share's division; far below the fen the yuan text is rounded to. */
+const SHARE_PLACES = 20
 
 /**
  * The ZAV the member's LP stands for: "lp" ÷ "tokenInPool" × 2 (absent "lp" counts 0, absent "tokenInPool"
- * 1). An empty pool gives no finite share, so it is valued at 0.
+ * 1), exactly. An empty pool gives no finite share, so it is valued at 0.
  */
-export function personalLpValue(lp: LpSummaryModel): number {
-  const pool = lp.tokenInPool ?? 1
-  if (pool === 0) return 0
-  return ((lp.lp ?? 0) / pool) * 2
+export function personalLpValue(lp: LpSummaryModel): Decimal {
+  return divideDecimals(doubled(lp.lp ?? 0), lp.tokenInPool ?? 1, SHARE_PLACES, 'halfUp') ?? decimalOrZero(0)
 }
