@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { pullDown } from './support/touch.ts'
 import { ZHANG, control, recorded, stackNames, startSignedIn } from './support/session.ts'
 
@@ -8,16 +8,16 @@ test.beforeEach(async () => {
   await control('POST', '/reset')
 })
 
-async function openWallet(page: Page): Promise<void> {
-  await startSignedIn(page, ZHANG)
+async function openWallet(page: Page, request: APIRequestContext): Promise<void> {
+  await startSignedIn(page, request, ZHANG)
   await page.getByTestId('tab-wallet').click()
   await expect(page.getByTestId('wallet-total')).toBeVisible()
 }
 
 const rows = (page: Page) => page.getByTestId('wallet-row')
 
-test('the overview shows the seeded total and every wallet in the kinds’ order, with their yuan', async ({ page }) => {
-  await openWallet(page)
+test('the overview shows the seeded total and every wallet in the kinds’ order, with their yuan', async ({ page, request }) => {
+  await openWallet(page, request)
   await expect(page.getByTestId('wallet-total')).toContainText('7741.523456')
   await expect(page.getByTestId('wallet-total')).toContainText('≈ ¥4681.88')
   await expect(rows(page)).toHaveCount(6)
@@ -44,8 +44,8 @@ test('the overview shows the seeded total and every wallet in the kinds’ order
   expect(await page.evaluate(() => window.__navigator!.top!.args)).toEqual({ walletType: 2 })
 })
 
-test('a pull-down asks for the three summaries again', async ({ page }) => {
-  await openWallet(page)
+test('a pull-down asks for the three summaries again', async ({ page, request }) => {
+  await openWallet(page, request)
   await expect.poll(async () => (await recorded('/wallet/wallet/getAll')).length).toBe(1)
   const before = await Promise.all(SUMMARY_PATHS.map(async (path) => (await recorded(path)).length))
   await pullDown(page, page.getByTestId('wallet-total'))
@@ -54,8 +54,8 @@ test('a pull-down asks for the three summaries again', async ({ page }) => {
   }
 })
 
-test('a balance changed meanwhile shows on coming back from "/wallet/transfer"', async ({ page }) => {
-  await openWallet(page)
+test('a balance changed meanwhile shows on coming back from "/wallet/transfer"', async ({ page, request }) => {
+  await openWallet(page, request)
   await expect(rows(page).first().getByTestId('wallet-row-amount')).toHaveText('3200.500000')
   await page.getByTestId('wallet-action-转账').click()
   await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/wallet/transfer'])

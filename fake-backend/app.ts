@@ -6,12 +6,15 @@
  *   CORS (any origin echoed; preflights answered) -> body parsing (form, JSON, multipart) -> request recording
  *   -> faults and delays (POST /__control/fault) -> signed-query and token check -> the feature handler.
  * "/__control/*" on either port is the control API (control.ts): CORS only, never recorded, faulted or checked.
+ * "/pictures/*" on the common port is the image host (pictures.ts), likewise outside the services.
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { tokenCheck } from './auth.ts'
 import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
+import type { FeatureContext, FeatureModule } from './routeContext.ts'
+import { pictureRoutes } from './pictures.ts'
 import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
@@ -19,23 +22,12 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerCart } from './routes/cart.ts'
 import { registerWallet } from './routes/wallet.ts'
+import { servePictures } from './pictures/goodsPictures.ts'
 
-export interface FeatureContext {
-  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
-  buyer: Hono<FakeEnv>
-  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
-  common: Hono<FakeEnv>
-  /**
-   * A feature's own control calls, relative to "/__control" on both ports (control.get('/wallet/:account', ...));
-   * like the core's control API they are never recorded, faulted or token-checked.
-   */
-  control: Hono<FakeEnv>
-  state: FakeState
-}
-
-/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
-export type FeatureModule = (ctx: FeatureContext) => void
+// Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
+export type { FeatureContext, FeatureModule } from './routeContext.ts'
 
 /** The feature modules, one line each (plus its import above). */
 export const FEATURE_MODULES: FeatureModule[] = [
@@ -45,6 +37,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerCart,
   registerWallet,
 ]
 
@@ -156,6 +149,8 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Ho
     await runWithState(state, next)
   })
   root.route('/__control', controlRoutes(state, service))
+  // The common port's root is also the image host: never recorded, faulted or token-checked.
+  if (service === 'common') root.route('/pictures', pictureRoutes())
   root.use(`${base}/*`, async (c, next) => {
     // Read through Hono's cache so that handlers may still call c.req.json(), c.req.parseBody() etc.
     const raw = c.req.raw
@@ -194,5 +189,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   ctx.control.onError((err, c) => (err instanceof Refusal ? c.json(err.body(), err.httpStatus) : c.json(refuse(`control: ${err.message}`, 400), 400)))
   buyerRoot.route('/__control', ctx.control)
   commonRoot.route('/__control', ctx.control)
+  // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
+  servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }
 }

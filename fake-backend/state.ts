@@ -94,7 +94,7 @@ const MEMBER_DEFAULTS: Omit<Member, 'id' | 'username' | 'nickName' | 'mobile'> =
   invitedUid: null,
   walletSn: null,
   poster: null,
-  identity: '0',
+  identity: 'MEM',
   agency: null,
   validMember: false,
   validMrchant: false,

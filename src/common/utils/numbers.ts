@@ -6,6 +6,10 @@
  * floating point: 3 x 19.9 is 59.7, not 59.699999999999996.
  */
 import Big from 'big.js'
+import { DECIMAL_TEXT as DECIMAL, isDecimalText, plainDecimalText } from '@/core/util/decimalText'
+
+// Plain decimal text is needed beneath core too (request bodies, the member record), so it lives there.
+export { parseDecimalText, plainDecimalText } from '@/core/util/decimalText'
 
 /** An exact decimal value. */
 export type Decimal = Big
@@ -20,49 +24,6 @@ const BIG_ROUNDING: Record<DecimalRounding, Big.RoundingMode> = {
   down: Big.roundDown,
   halfUp: Big.roundHalfUp,
   up: Big.roundUp,
-}
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
-
-/** A number (or numeric text) in plain decimal notation: 1e21 -> "1000000000000000000000", 1e-7 -> "0.0000001". */
-export function plainDecimalText(value: number | string): string {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return String(value)
-    if (Object.is(value, -0)) return '0'
-    const text = String(value)
-    return /e/i.test(text) ? expandExponent(text) : text
-  }
-  const text = value.trim()
-  return /e/i.test(text) && isDecimalText(text) ? expandExponent(text) : text
-}
-
-function isDecimalText(text: string): boolean {
-  const match = DECIMAL.exec(text)
-  return match !== null && ((match[2] ?? '') !== '' || (match[3] ?? '') !== '')
-}
-
-function expandExponent(text: string): string {
-  const match = DECIMAL.exec(text)
-  if (!match) return text
-  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match
-  const digits = whole + fraction
-  const point = whole.length + Number.parseInt(exponent, 10)
-  let integerPart: string
-  let fractionPart: string
-  if (point <= 0) {
-    integerPart = '0'
-    fractionPart = '0'.repeat(-point) + digits
-  } else if (point >= digits.length) {
-    integerPart = digits + '0'.repeat(point - digits.length)
-    fractionPart = ''
-  } else {
-    integerPart = digits.slice(0, point)
-    fractionPart = digits.slice(point)
-  }
-  integerPart = integerPart.replace(/^0+(?=\d)/, '')
-  fractionPart = fractionPart.replace(/0+$/, '')
-  const body = fractionPart ? `${integerPart}.${fractionPart}` : integerPart
-  return sign === '-' && /[1-9]/.test(body) ? `-${body}` : body
 }
 
 /** The shortest text of a real, which always carries a fraction part: 99 -> "99.0", 12.5 -> "12.5". */
@@ -212,12 +173,4 @@ export function formatTwoDecimals(value: number | string | null | undefined): st
 /** "¥" and two decimals: "¥12.50". */
 export function formatYuanTwoDecimals(value: number | string | null | undefined): string {
   return `¥${formatTwoDecimals(value)}`
-}
-
-/** A decimal number read from a text ("12.5", " 3 ", "1e3"), or undefined when the text is not one. */
-export function parseDecimalText(text: string): number | undefined {
-  const trimmed = text.trim()
-  if (!isDecimalText(trimmed)) return undefined
-  const value = Number(trimmed)
-  return Number.isFinite(value) ? value : undefined
 }

@@ -1,4 +1,4 @@
-import { buildSettings, type EnvironmentName } from '@/app/buildSettings'
+import { buildSettings, type EnvironmentName } from '@/core/util/buildSettings'
 
 /** The base URLs of one environment. */
 export interface EnvironmentEntry {

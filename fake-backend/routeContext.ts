@@ -1,0 +1,23 @@
+/**
+ * What a feature's route file gets: the two services to register its handlers on and the shared state. It sits
+ * beneath both the app (which builds it) and the route files (which use it), so neither imports the other back.
+ */
+import type { Hono } from 'hono'
+import type { FakeEnv } from './env.ts'
+import type { FakeState } from './state.ts'
+
+export interface FeatureContext {
+  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
+  buyer: Hono<FakeEnv>
+  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
+  common: Hono<FakeEnv>
+  /**
+   * A feature's own control calls, relative to "/__control" on both ports (control.get('/wallet/:account', ...));
+   * like the core's control API they are never recorded, faulted or token-checked.
+   */
+  control: Hono<FakeEnv>
+  state: FakeState
+}
+
+/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
+export type FeatureModule = (ctx: FeatureContext) => void
