@@ -390,6 +390,8 @@ test.describe('back-end faults', () => {
       await expectTabsWork(page)
       await openTab(page, 'me')
     })
+  })
+
   test.describe('wallet tab', () => {
     const WALLET_CALLS = [
       { call: 'wallet balances', path: '/wallet/wallet/getAll' },
