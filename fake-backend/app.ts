@@ -22,6 +22,7 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerWallet } from './routes/wallet.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
@@ -39,6 +40,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerWallet,
+  registerSite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -182,6 +184,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
     control: new Hono<FakeEnv>(),
+    site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)

@@ -16,6 +16,8 @@ export interface FeatureContext {
    * like the core's control API they are never recorded, faulted or token-checked.
    */
   control: Hono<FakeEnv>
+  /** The common port's root, outside the service base: the "beta" web site's pages (site.get('/', ...)). */
+  site: Hono<FakeEnv>
   state: FakeState
 }
 

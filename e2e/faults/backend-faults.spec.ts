@@ -332,6 +332,8 @@ test.describe('back-end faults', () => {
       await fillRegisterForm(page)
       await page.getByTestId('register-next').click()
       await expect(page.getByTestId('register-code-page')).toBeVisible()
+      // The send's own toast comes 200 ms late; it must not fall into the first fault's window.
+      await expect(page.locator('.app-snackbar-host').getByText('发送成功')).toBeVisible()
       const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
       const codeInput = page.getByTestId('code-input')
 

@@ -5,6 +5,7 @@ import { container } from '@/core/container/container'
 import { DIALOG_CLOSE, openDialogs } from '@/core/navigation/dialogs'
 import { navigator, type RouteDefinition } from '@/core/navigation/navigator'
 import { ROUTE_INSTANCE } from '@/core/navigation/pageContext'
+import { EnvConfig } from '@/core/net/EnvConfig'
 import { md5Hex } from '@/common/utils/format'
 import { MeController } from '@/modules/me/MeController'
 import { StartupService } from '@/modules/shell/StartupService'
@@ -227,7 +228,9 @@ describe('consent', () => {
     await afterFirstFrame()
     await tapInDialog('《澜禾云商隐私政策》')
     expect(names()).toEqual(['/home', '/account-password-login', '/webview'])
-    expect(navigator.top!.args).toEqual({ title: '澜禾云商隐私政策', url: expect.stringMatching(/^https:\/\//) })
+    // The address comes from the environment table.
+    expect(navigator.top!.args).toEqual({ title: '澜禾云商隐私政策', url: EnvConfig.privacyPolicyUrl })
+    expect(EnvConfig.privacyPolicyUrl).toMatch(/^https?:\/\/.+\/privacy-policy\.html$/)
     expect(openDialogs.length).toBe(0)
     navigator.back()
     await flushPromises()
