@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { md5Hex } from '../state.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 import { moveFunds, unitsOf, unitsText, walletsOf } from './wallet.ts'
 
@@ -102,5 +103,87 @@ describe('moveFunds', () => {
     expect(control.result.wallets).toContainEqual(expect.objectContaining({ walletType: 2, amount: '3200.6' }))
     expect((control.result.locks as unknown[]).length).toBe(2)
     expect((control.result.withdrawals as unknown[]).length).toBe(1)
+  })
+})
+
+async function post(path: string, fields: Record<string, string>, memberId = ZHANG): Promise<Reply> {
+  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
+  const url = new URL(`http://fake/buyer${path}`)
+  url.searchParams.set('nonce', 'abc123')
+  url.searchParams.set('timestamp', '1')
+  url.searchParams.set('sign', expectedSign('abc123', '1', token))
+  const res = await fake.buyer.request(url.pathname + url.search, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accesstoken: token },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Reply
+}
+
+const PAY = md5Hex('123456')
+const cashOf = (memberId: string, walletType: number) =>
+  unitsText(walletsOf(fake.state).balances.find((b) => b.memberId === memberId && b.walletType === walletType)!.cashAmount)
+
+describe('transfers', () => {
+  const to = (fields: Record<string, string>) =>
+    post('/wallet/wallet/internalPay', { amount: '10.0', payPassword: PAY, remark: '', fromWalletType: '2', toWalletType: '2', toWalletSnOrUid: '1800000000000000003', ...fields })
+
+  it('moves the amount out and the amount less the fixed fee in, and records it', async () => {
+    expect((await to({})).success).toBe(true)
+    expect([cashOf(ZHANG, 2), cashOf('1800000000000000003', 2)]).toEqual(['3190.5', '129'])
+    expect(walletsOf(fake.state).transfers[0]).toMatchObject({ fromUid: ZHANG, toUid: '1800000000000000003', feeAmount: 100000000n })
+  })
+
+  it.each([
+    [{ payPassword: md5Hex('000000') }, '支付密码错误'],
+    [{ amount: '1e1' }, '金额格式错误'],
+    [{ amount: '0.000000001' }, '金额格式错误'],
+    [{ amount: '1' }, '转账金额必须大于手续费'],
+    [{ amount: '20000' }, '转账金额超过最大限额'],
+    [{ toWalletSnOrUid: '1800000000000000009' }, '接收人不存在'],
+    [{ amount: '5000' }, '钱包余额不足'],
+  ])('refuses %j with "%s" and moves nothing', async (fields, message) => {
+    const reply = await to(fields)
+    expect(reply).toMatchObject({ success: false, message })
+    expect(cashOf(ZHANG, 2)).toBe('3200.5')
+  })
+
+  it('between own wallets at 0.5 %, and to the merchant wallet', async () => {
+    expect((await to({ amount: '200.0', fromWalletType: '1', toWalletSnOrUid: ZHANG })).success).toBe(true)
+    expect([cashOf(ZHANG, 1), cashOf(ZHANG, 2)]).toEqual(['68.123456', '3399.5'])
+    expect((await to({ amount: '100.0', toWalletType: '10', toWalletSnOrUid: ZHANG })).success).toBe(true)
+    expect(cashOf(ZHANG, 10)).toBe('1979.8')
+  })
+
+  it('asks a member without a pay password to set one', async () => {
+    const reply = await post('/wallet/wallet/internalPay', { amount: '1.5', payPassword: PAY, fromWalletType: '2', toWalletType: '2', toWalletSnOrUid: ZHANG }, '1800000000000000002')
+    expect(reply.message).toBe('请先设置支付密码')
+  })
+})
+
+describe('withdrawals', () => {
+  it('freeze the amount in a pending application; paying, rejecting or failing settles it', async () => {
+    const reply = await post('/wallet/wallet/withdrawal', { amount: '268.12', walletType: '1', password: PAY })
+    expect(reply.success).toBe(true)
+    const application = walletsOf(fake.state).withdrawals[0]!
+    expect(application).toMatchObject({ status: 0, initAmount: 26812000000n, feeAmount: 134060000n, amount: 26677940000n })
+    expect(cashOf(ZHANG, 1)).toBe('0.003456')
+    const settle = (status: number) =>
+      fake.buyer.request(`/__control/withdrawal/${application.id}/status`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status }),
+      })
+    expect((await settle(2)).status).toBe(200)
+    expect(cashOf(ZHANG, 1)).toBe('268.123456')
+    expect((await settle(3)).status).toBe(400)
+  })
+
+  it.each([
+    [{ amount: '5' }, '提现金额低于最小限额'],
+    [{ amount: '12.345' }, '金额格式错误'],
+    [{ password: md5Hex('1') }, '支付密码错误'],
+  ])('refuses %j with "%s"', async (fields, message) => {
+    expect(await post('/wallet/wallet/withdrawal', { amount: '20', walletType: '1', password: PAY, ...fields })).toMatchObject({ success: false, message })
   })
 })

@@ -12,12 +12,24 @@
  *   control POST /__control/wallet/deposit {account, amount}          a deposit arriving on chain: credited to
  *                                                                     余额 (code 2) with its log entry
  *
- * Every call answers 403 "请先登录" without a valid token. Seeds: fixtures/wallets.json.
+ *   buyer GET  /wallet/wallet/getWithdrawalSetting, /getRechargeSetting, /getInternalPaySetting   the settings
+ *         (fixtures/wallet-settings.json; POST /__control/set "walletSettings" merges a map of them over it)
+ *   buyer POST /wallet/wallet/internalPay {amount, payPassword, remark, fromWalletType, toWalletType,
+ *         toWalletSnOrUid}: `amount` out of the source, `amount` − fee into the receiver (another member by id or
+ *         bound address, or the member's own wallet), recorded for both
+ *   buyer POST /wallet/wallet/withdrawal {amount, walletType, password}: an application in state 0; the amount
+ *         moves from the wallet's cash into its frozen part
+ *   control POST /__control/withdrawal/{id}/status {status}: 3 pays the application out, 2 (rejected) and
+ *         4 (failed) give the amount back
+ *
+ * Every call answers 403 "请先登录" without a valid token. Seeds: fixtures/wallets.json. The refusal texts are
+ * this fake's own, so tests can tell the app's checks from the back end's.
  */
 import type { FeatureContext } from '../app.ts'
 import { requireMember } from '../auth.ts'
+import { bodyFields, param } from '../env.ts'
 import { ok, refuse, Refusal } from '../reply.ts'
-import { defineSlice, type FakeState } from '../state.ts'
+import { defineSlice, type FakeState, type Member } from '../state.ts'
 
 // ---- exact amounts -------------------------------------------------------------------------------------
 
@@ -109,8 +121,25 @@ export interface WithdrawalApplication {
   updateTime: string
 }
 
+/** One internal transfer, as both members' transfer records list it. */
+export interface TransferRecord {
+  id: string
+  fromUid: string
+  fromWallet: number
+  fromWalletSn: string | null
+  toUid: string
+  toWallet: number
+  toWalletSn: string | null
+  payAmount: bigint
+  feeAmount: bigint
+  paidAmount: bigint
+  remark: string
+  createTime: string
+}
+
 export interface WalletState {
   balances: WalletBalance[]
+  transfers: TransferRecord[]
   logs: WalletLogEntry[]
   locks: LockPosition[]
   withdrawals: WithdrawalApplication[]
@@ -162,6 +191,7 @@ export const walletSlice = defineSlice<WalletState>('wallet', (state) => {
       }
     }),
     logs: [],
+    transfers: [],
     locks: seed.locks.map((l) => ({
       id: l.id,
       memberId: l.memberId,
@@ -319,6 +349,61 @@ export function activeLocks(state: FakeState, memberId: string): LockPosition[] 
   return walletsOf(state).locks.filter((lock) => lock.memberId === memberId && lock.status === 0)
 }
 
+
+// ---- settings and moves ----------------------------------------------------------------------------------
+
+type SettingName = 'withdrawal' | 'transferOther' | 'transferOwn' | 'transferMerchant' | 'recharge'
+export type WalletSetting = Record<string, unknown>
+
+/** The settings now: the fixture, with the map of the "walletSettings" setting merged over it by name. */
+export function walletSettings(state: FakeState): Record<SettingName, WalletSetting> {
+  const seed = state.fixture<Record<SettingName, WalletSetting>>('wallet-settings')
+  const override = state.getSetting<Record<string, never>>('walletSettings', {})
+  const merged = { ...seed }
+  for (const [name, value] of Object.entries(override)) {
+    merged[name as SettingName] = value === null ? (null as unknown as WalletSetting) : { ...seed[name as SettingName], ...(value as WalletSetting) }
+  }
+  return merged
+}
+
+/** The fee of `units` under a setting: a fixed amount for fee type 1, else a percentage (cut to 10⁻⁸). */
+export function feeUnits(setting: WalletSetting, units: bigint): bigint {
+  const fee = unitsOf(String(setting.fee ?? 0)) ?? 0n
+  if (setting.feeType === 1) return fee
+  return (units * fee) / (100n * UNITS_PER_ZAV)
+}
+
+function settingUnits(setting: WalletSetting, key: 'minAmount' | 'maxAmount'): bigint | undefined {
+  const value = setting[key]
+  return typeof value === 'number' ? unitsOf(String(value)) : undefined
+}
+
+/** The amount text as the app sends it: plain decimal, at most `decimals` places, above 0. */
+function amountParam(text: string | undefined, decimals: number): bigint {
+  const units = text === undefined ? undefined : unitsOf(text, decimals)
+  if (units === undefined || !/^\d+(\.\d+)?$/.test(text!.trim())) throw new Refusal('金额格式错误')
+  if (units <= 0n) throw new Refusal('金额必须大于0')
+  return units
+}
+
+function checkPayPassword(member: Member, digest: string | undefined): void {
+  if (!member.paymentPassword) throw new Refusal('请先设置支付密码')
+  if (!digest || digest.trim().toLowerCase() !== member.paymentPassword) throw new Refusal('支付密码错误')
+}
+
+function checkLimits(setting: WalletSetting | null | undefined, units: bigint, what: string): WalletSetting {
+  if (!setting || setting.apply !== true) throw new Refusal(`${what}功能已关闭`)
+  const min = settingUnits(setting, 'minAmount')
+  const max = settingUnits(setting, 'maxAmount')
+  if (min !== undefined && units < min) throw new Refusal(`${what}金额低于最小限额`)
+  if (max !== undefined && units > max) throw new Refusal(`${what}金额超过最大限额`)
+  return setting
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined
+}
+
 // ---- replies -------------------------------------------------------------------------------------------
 
 function walletJson(balance: WalletBalance): Record<string, unknown> {
@@ -404,6 +489,120 @@ export function registerWallet({ buyer, control }: FeatureContext): void {
     result.usedPoints = 0
     result.expiredPoints = 0
     return c.json(ok(result))
+  })
+
+  buyer.get('/wallet/wallet/getWithdrawalSetting', (c) => {
+    requireMember(c)
+    return c.json(ok(walletSettings(c.var.state).withdrawal))
+  })
+
+  buyer.get('/wallet/wallet/getRechargeSetting', (c) => {
+    requireMember(c)
+    return c.json(ok(walletSettings(c.var.state).recharge))
+  })
+
+  buyer.get('/wallet/wallet/getInternalPaySetting', (c) => {
+    requireMember(c)
+    const settings = walletSettings(c.var.state)
+    return c.json(
+      ok({
+        transferOtherSetting: settings.transferOther,
+        transferOwnSetting: settings.transferOwn,
+        transferMerchantSetting: settings.transferMerchant,
+      }),
+    )
+  })
+
+  buyer.post('/wallet/wallet/internalPay', (c) => {
+    const state = c.var.state
+    const member = requireMember(c)
+    checkPayPassword(member, param(c, 'payPassword'))
+    const units = amountParam(param(c, 'amount'), DECIMALS)
+    const fromWallet = wholeNumber(param(c, 'fromWalletType'))
+    const toWallet = wholeNumber(param(c, 'toWalletType'))
+    const receiverText = (param(c, 'toWalletSnOrUid') ?? '').trim()
+    if (fromWallet === undefined || toWallet === undefined) throw new Refusal('钱包类型错误')
+    const own = receiverText === member.id
+    const settings = walletSettings(state)
+    const setting = checkLimits(
+      toWallet === 10 ? settings.transferMerchant : own ? settings.transferOwn : settings.transferOther,
+      units,
+      '转账',
+    )
+    const receiver = own
+      ? member
+      : state.members.find((m) => m.id === receiverText || (m.walletSn !== null && m.walletSn.toLowerCase() === receiverText.toLowerCase()))
+    if (!receiverText || !receiver) throw new Refusal('接收人不存在')
+    if (!own && receiver.id === member.id) throw new Refusal('不能转账给自己')
+    if (own && fromWallet === toWallet) throw new Refusal('转出和转入钱包不能相同')
+    const fee = feeUnits(setting, units)
+    if (units <= fee) throw new Refusal('转账金额必须大于手续费')
+    const note = String(bodyFields(c).remark ?? '')
+    moveFunds(
+      state,
+      { memberId: member.id, walletType: fromWallet, kind: 'debit', units, changeType: 'TRANSFER_OUT', note },
+      { memberId: receiver.id, walletType: toWallet, kind: 'credit', units: units - fee, changeType: 'TRANSFER_IN', note },
+    )
+    const record: TransferRecord = {
+      id: nextWalletId(state),
+      fromUid: member.id,
+      fromWallet,
+      fromWalletSn: member.walletSn,
+      toUid: receiver.id,
+      toWallet,
+      toWalletSn: receiver.walletSn,
+      payAmount: units,
+      feeAmount: fee,
+      paidAmount: units - fee,
+      remark: note,
+      createTime: beijingTime(),
+    }
+    walletsOf(state).transfers.unshift(record)
+    return c.json(ok(true))
+  })
+
+  buyer.post('/wallet/wallet/withdrawal', (c) => {
+    const state = c.var.state
+    const member = requireMember(c)
+    checkPayPassword(member, param(c, 'password'))
+    const units = amountParam(param(c, 'amount'), 2)
+    const walletType = wholeNumber(param(c, 'walletType'))
+    if (walletType === undefined || !balanceOf(state, member.id, walletType)) throw new Refusal('钱包不存在')
+    const setting = checkLimits(walletSettings(state).withdrawal, units, '提现')
+    const fee = feeUnits(setting, units)
+    if (units <= fee) throw new Refusal('提现金额必须大于手续费')
+    moveFunds(state, { memberId: member.id, walletType, kind: 'freeze', units, changeType: 'WITHDRAWAL', note: '提现申请' })
+    const now = beijingTime()
+    walletsOf(state).withdrawals.unshift({
+      id: nextWalletId(state),
+      memberId: member.id,
+      walletType,
+      initAmount: units,
+      feeAmount: fee,
+      amount: units - fee,
+      feeType: setting.feeType === 1 ? 1 : 2,
+      status: 0,
+      walletSn: member.walletSn,
+      createTime: now,
+      updateTime: now,
+    })
+    return c.json(ok(true))
+  })
+
+  control.post('/withdrawal/:id/status', async (c) => {
+    const state = c.var.state
+    const body = (await c.req.json()) as { status?: unknown }
+    const application = walletsOf(state).withdrawals.find((w) => w.id === c.req.param('id'))
+    if (!application) return c.json(refuse('没有这个提现申请', 404), 404)
+    if (application.status !== 0 && application.status !== 1) return c.json(refuse('提现申请已处理'), 400)
+    const status = body.status
+    const move = { memberId: application.memberId, walletType: application.walletType, units: application.initAmount }
+    if (status === 3) moveFunds(state, { ...move, kind: 'payFrozen', changeType: 'WITHDRAWAL_PAID', note: '提现到账' })
+    else if (status === 2 || status === 4) moveFunds(state, { ...move, kind: 'unfreeze', changeType: 'WITHDRAWAL_RETURNED', note: '提现退回' })
+    else if (status !== 1) return c.json(refuse('状态只能是 1、2、3 或 4'), 400)
+    application.status = status
+    application.updateTime = beijingTime()
+    return c.json(ok({ id: application.id, status }))
   })
 
   control.post('/wallet/deposit', async (c) => {

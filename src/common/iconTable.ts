@@ -87,6 +87,12 @@ export const AppIcons = {
   walletTransfer: 'exchange',
   walletPickerOpen: 'arrow-down',
   walletChosen: 'success',
+  walletNotice: 'info-o',
+  walletAmount: 'gold-coin-o',
+  walletReceiver: 'contact-o',
+  walletClosed: 'warning-o',
+  walletCopy: 'description-o',
+  warning: 'warning-o',
 
   // Wallet kinds (the app's own glyphs; the two reward wallets and the merchant wallet share one).
   walletBalance: 'balance-o',
