@@ -46,7 +46,11 @@ test('the brand colour marks back arrows, links, tabs and main buttons on pages 
   // Each of these pages, and the Vant styles it brings, loads only when it is first opened.
   for (const name of ['/cart', '/setting']) {
     const layer = await open(page, name)
-    await expect(colourOf(layer.locator('.van-nav-bar__arrow'))).resolves.toBe(BRAND)
+    // A page under the shared title bar wears the brand colour as the bar itself (its arrow is white on it);
+    // a page with Vant's bar, on its back arrow.
+    const titleBar = layer.getByTestId('app-bar')
+    if (await titleBar.count()) await expect(colourOf(titleBar, 'backgroundColor')).resolves.toBe(BRAND)
+    else await expect(colourOf(layer.locator('.van-nav-bar__arrow'))).resolves.toBe(BRAND)
     await back(page, ['/tabs'])
   }
 
