@@ -111,16 +111,22 @@ test('the deposit page shows the platform address as a QR code the scanner reads
   await page.evaluate(() => void window.__navigator!.toNamed('/wallet/deposit'))
   const address = page.getByTestId('deposit-address')
   await expect(address).toHaveText('0x7a3b9c2d4e5f60718293a4b5c6d7e8f901a2b3c4')
-  const picture = page.getByTestId('qr-code').locator('img')
-  await expect(picture).toBeVisible()
-  // The picture's pixels, as the scan sheet reads a picture file, go through the scanner's own decoder.
-  const pixels = await picture.evaluate((img: HTMLImageElement) => {
+  const code = page.getByTestId('qr-code').locator('svg')
+  await expect(code).toBeVisible()
+  // The drawn code's pixels, as the scan sheet reads a picture file, go through the scanner's own decoder.
+  const pixels = await code.evaluate(async (svg: SVGSVGElement) => {
+    const side = 400
+    const picture = new Image(side, side)
+    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`
+    await picture.decode()
     const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
+    canvas.width = side
+    canvas.height = side
     const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    return { data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data), width: canvas.width, height: canvas.height }
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, side, side)
+    context.drawImage(picture, 0, 0, side, side)
+    return { data: Array.from(context.getImageData(0, 0, side, side).data), width: side, height: side }
   })
   expect(decodeQr(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height, true)).toBe('0x7a3b9c2d4e5f60718293a4b5c6d7e8f901a2b3c4')
 })

@@ -25,6 +25,9 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerWallet } from './routes/wallet.ts'
+import { registerAddress } from './routes/address.ts'
+import { registerCheckout } from './routes/checkout.ts'
+import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -40,7 +43,10 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerWallet,
+  registerAddress,
+  registerCheckout,
   registerSite,
+  registerInvite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
