@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, COMMON_ORIGIN, md5, signIn } from './support/session.ts'
 
 /** 张晓明 of the fake back end's seed: invite code LH8K2Q, 23 invitees. */

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './support/test.ts'
 
 /**
  * What a user meets in the first minutes: the brand colour on every page (whatever order the component

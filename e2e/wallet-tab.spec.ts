@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './support/test.ts'
 import { pullDown } from './support/touch.ts'
 import { ZHANG, control, recorded, stackNames, startSignedIn } from './support/session.ts'
 
