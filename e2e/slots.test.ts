@@ -98,13 +98,14 @@ describe("the one build served to every worker", () => {
     const worker = workerSlot(4, 3, 2)
     const source = `const s={betaBuyerPort:\`${built.buyerPort}\`,betaCommonPort:"${built.commonPort}",other:"${built.buyerPort}0"}`
     writeFileSync(join(dir, 'app.js'), source)
-    writeFileSync(join(dir, 'index.html'), `<p>${built.buyerPort}</p>`)
+    const policy = (slot: typeof built) => `<meta http-equiv="Content-Security-Policy" content="connect-src http://127.0.0.1:${slot.buyerPort} http://127.0.0.1:${slot.commonPort}">`
+    writeFileSync(join(dir, 'index.html'), `${policy(built)}<p>${built.buyerPort}</p>`)
     const server = await serveBuild(dir, 0, { replace: portRewrites(built, worker) })
     try {
       const script = await (await fetch(`${server.url}app.js`)).text()
       expect(script).toBe(`const s={betaBuyerPort:\`${worker.buyerPort}\`,betaCommonPort:"${worker.commonPort}",other:"${built.buyerPort}0"}`)
-      // Only the scripts are rewritten.
-      expect(await (await fetch(`${server.url}index.html`)).text()).toBe(`<p>${built.buyerPort}</p>`)
+      // The page's policy names the worker's services; a bare number elsewhere stays.
+      expect(await (await fetch(`${server.url}index.html`)).text()).toBe(`${policy(worker)}<p>${built.buyerPort}</p>`)
     } finally {
       await server.close()
     }

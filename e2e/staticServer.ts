@@ -47,7 +47,8 @@ export function serveBuild(dir: string, port: number, options: ServeOptions = {}
   const gzipped = new Map<string, Buffer>()
   const rewritten = new Map<string, Buffer>()
   const read = (file: string, type: string): Buffer => {
-    if (!replace.length || (type !== '.js' && type !== '.mjs')) return readFileSync(file)
+    // Scripts carry the ports; the page carries them in its Content Security Policy.
+    if (!replace.length || (type !== '.js' && type !== '.mjs' && type !== '.html')) return readFileSync(file)
     let body = rewritten.get(file)
     if (!body) {
       let text = readFileSync(file, 'utf8')
