@@ -22,6 +22,9 @@ async function openMeTab(page: Page): Promise<void> {
 
 const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
 
+// The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
+test.use({ bypassCSP: true })
+
 /** The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. */
 async function decodeShownQr(page: Page): Promise<string | undefined> {
   const picture = await page.getByTestId('qr-code').screenshot()
