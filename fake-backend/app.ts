@@ -24,6 +24,7 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerWallet } from './routes/wallet.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerOrder } from './routes/order.ts'
@@ -47,6 +48,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerWallet,
   registerAddress,
   registerCheckout,
   registerOrder,
@@ -199,10 +201,15 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    control: new Hono<FakeEnv>(),
     site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // Mounted once every module has added its calls (a mounted app's routes are copied when it is mounted).
+  ctx.control.onError((err, c) => (err instanceof Refusal ? c.json(err.body(), err.httpStatus) : c.json(refuse(`control: ${err.message}`, 400), 400)))
+  buyerRoot.route('/__control', ctx.control)
+  commonRoot.route('/__control', ctx.control)
   // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
   servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }

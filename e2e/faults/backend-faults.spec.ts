@@ -14,6 +14,7 @@ import {
   MEMBER,
   NO_SESSION,
   backend,
+  buyerBase,
   count,
   expect,
   expectOverlay,
@@ -96,6 +97,16 @@ const PAGE_TOAST = {
   receipt: SILENT,
   // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
   'me tab counts': SILENT,
+  // The wallet tab's three summaries add nothing of their own and keep what they showed.
+  'wallet balances': SILENT,
+  'LP summary': SILENT,
+  'points summary': SILENT,
+  // The money pages: the settings' failures show as the page's own state, the moves in the overlay.
+  'withdrawal setting': SILENT,
+  'deposit setting': SILENT,
+  'transfer settings': SILENT,
+  transfer: SILENT,
+  withdrawal: SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
   // The cancellation speaks through the overlay (see its test); no toast.
@@ -427,6 +438,178 @@ test.describe('back-end faults', () => {
       await expectTabsWork(page)
       await openTab(page, 'me')
     })
+  })
+
+  test.describe('wallet tab', () => {
+    const WALLET_CALLS = [
+      { call: 'wallet balances', path: '/wallet/wallet/getAll' },
+      { call: 'LP summary', path: '/lp/member' },
+      { call: 'points summary', path: '/member/memberPointsHistory/getMemberPointsSummary' },
+    ] as const
+
+    /** The figures each summary put on screen, which a failed reload must leave as they were. */
+    async function walletFigures(page: Page): Promise<string[]> {
+      const texts: string[] = []
+      for (const tab of ['总览', '积分', 'LP']) {
+        await page.getByRole('tab', { name: tab }).click()
+        const panel = page.getByTestId(tab === '总览' ? 'wallet-overview' : tab === '积分' ? 'wallet-points' : 'wallet-lp')
+        await expect(panel).toBeVisible()
+        texts.push(((await panel.textContent()) ?? '').replace(/\s+/g, ' '))
+      }
+      await page.getByRole('tab', { name: '总览' }).click()
+      return texts
+    }
+
+    for (const { call, path } of WALLET_CALLS) {
+      test(`${call}: a failed reload shows only the client’s notice and keeps the last good figures`, async ({ page, watch }, testInfo) => {
+        await startSignedIn(page, MEMBER.account, MEMBER.password)
+        await openTab(page, 'wallet')
+        await expect(page.getByTestId('wallet-total')).toContainText('7741.523456')
+        const good = await walletFigures(page)
+
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const before = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          // The tab is drawn anew when it comes back into view, and reloads.
+          await openTab(page, 'home')
+          await openTab(page, 'wallet')
+          await waitForRequests(path, before)
+          await expectOverlay(watch, page, mark, fault.overlay)
+          await expectToast(watch, page, mark, toast)
+          await backend.clearFaults()
+          expect(await walletFigures(page)).toEqual(good)
+        })
+      })
+    }
+  })
+
+  test.describe('wallet moves', () => {
+    // Each row closes and opens a page again.
+    test.describe.configure({ timeout: 120_000 })
+    /** The page of a route that is not leaving (a closed page stays drawn through its slide-out). */
+    const layer = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([data-leaving])`)
+    const openMoney = async (page: Page, route: string, testId: string) => {
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+      await expect(layer(page, route).getByTestId(testId)).toBeVisible()
+    }
+    const reopen = async (page: Page, route: string, testId: string) => {
+      await page.evaluate(() => window.__navigator!.back())
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+      await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+      await expect(layer(page, route).getByTestId(testId)).toBeVisible()
+    }
+    const SETTING_PAGES = [
+      { call: 'withdrawal setting', path: '/wallet/wallet/getWithdrawalSetting', route: '/wallet/withdrawal', testId: 'wallet-withdrawal-page', failed: '获取提现设置失败' },
+      { call: 'deposit setting', path: '/wallet/wallet/getRechargeSetting', route: '/wallet/deposit', testId: 'wallet-deposit-page', failed: '获取充值设置失败' },
+    ] as const
+
+    for (const { call, path, route, testId, failed } of SETTING_PAGES) {
+      test(`${call}: a failed load shows "${failed}" and the client’s notice, and the next opening shows the form`, async ({ page, watch }, testInfo) => {
+        await openMoney(page, route, testId)
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const before = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          await reopen(page, route, testId)
+          if (fault.kind === 'noService') {
+            // Without any service the pay-password check fails first, which counts as no password: the dialog.
+            await expect(page.getByText('您还未设置支付密码，请先设置支付密码')).toBeVisible()
+            await page.evaluate(() => window.__navigator!.back())
+          } else {
+            await waitForRequests(path, before)
+            await expectOverlay(watch, page, mark, fault.overlay)
+            await expectToast(watch, page, mark, toast)
+          }
+          await expect(layer(page, route).getByTestId(testId)).toContainText(failed)
+        })
+        await reopen(page, route, testId)
+        await expect(layer(page, route).getByTestId('wallet-notice')).toBeVisible()
+      })
+    }
+
+    test('transfer settings: a failed load leaves the transfer closed ("转账已暂停") with nothing sent', async ({ page, watch }, testInfo) => {
+      const path = '/wallet/wallet/getInternalPaySetting'
+      await openMoney(page, '/wallet/transfer', 'wallet-transfer-page')
+      await eachFault(testInfo, watch, 'transfer settings', async (fault, toast) => {
+        await fault.install(path)
+        const before = (await backend.requests(path)).length
+        const mark = await watch.mark(page)
+        await reopen(page, '/wallet/transfer', 'wallet-transfer-page')
+        await waitForRequests(path, before)
+        if (fault.kind === 'noService') {
+          await expect(page.getByText('您还未设置支付密码，请先设置支付密码')).toBeVisible()
+          await page.evaluate(() => window.__navigator!.back())
+        } else {
+          await expectOverlay(watch, page, mark, fault.overlay)
+          await expectToast(watch, page, mark, toast)
+        }
+        await backend.clearFaults()
+        await layer(page, '/wallet/transfer').getByLabel('转账数量').fill('10')
+        const tapped = await watch.mark(page)
+        await layer(page, '/wallet/transfer').getByTestId('transfer-submit').click()
+        await expectToast(watch, page, tapped, '转账已暂停')
+        await expect(page.getByTestId('pay-password-sheet')).toBeHidden()
+        // Let the toast end before the next row looks for its own.
+        await page.waitForTimeout(2000)
+        expect(await backend.requests('/wallet/wallet/internalPay')).toHaveLength(0)
+      })
+    })
+
+    /** Fills a move and opens the sheet; the caller types the password. */
+    const typePassword = async (page: Page, digits: string) => {
+      for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+      await page.getByTestId('pay-password-sheet').getByRole('button', { name: '确认' }).tap()
+    }
+    const MOVES = [
+      {
+        call: 'transfer',
+        path: '/wallet/wallet/internalPay',
+        route: '/wallet/transfer',
+        testId: 'wallet-transfer-page',
+        fill: async (page: Page) => {
+          await page.getByTestId('transfer-receiver').locator('input').fill('1800000000000000003')
+          await page.getByLabel('转账数量').fill('10')
+          await page.getByTestId('transfer-submit').click()
+        },
+      },
+      {
+        call: 'withdrawal',
+        path: '/wallet/wallet/withdrawal',
+        route: '/wallet/withdrawal',
+        testId: 'wallet-withdrawal-page',
+        fill: async (page: Page) => {
+          await page.getByLabel('提现金额').fill('20')
+          await page.getByTestId('withdrawal-submit').click()
+        },
+      },
+    ] as const
+
+    for (const { call, path, route, testId, fill } of MOVES) {
+      test(`${call}: a failed move keeps the page, the sheet open and empty, and moves nothing`, async ({ page, watch }, testInfo) => {
+        await openMoney(page, route, testId)
+        const before = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        await fill(page)
+        await expect(page.getByTestId('pay-password-sheet')).toBeVisible()
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const sent = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          await typePassword(page, '123456')
+          await waitForRequests(path, sent)
+          // A transfer's own error state shows the reply's message, or the bare state for an HTTP 500.
+          await expectOverlay(watch, page, mark, call === 'transfer' && fault.kind === 'http500' ? '' : fault.overlay)
+          await expectToast(watch, page, mark, toast)
+          await expect(page.getByTestId('pay-password-sheet')).toBeVisible()
+          await expect(page.getByTestId('pay-password-dots')).toHaveText('请输入支付密码')
+          expect(await stackNames(page)).toEqual(['/tabs', route])
+          await page.waitForTimeout(1000)
+        })
+        const after = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        expect(after.replace(/"timestamp":\d+/, '')).toBe(before.replace(/"timestamp":\d+/, ''))
+      })
+    }
   })
 
   test('invited members: a failed page keeps the rows, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {

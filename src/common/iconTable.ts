@@ -175,6 +175,26 @@ export const AppIcons = {
   storeInfo: 'description-o',
   storeContact: 'phone-o',
   brokenPicture: 'photo-fail',
+  // Wallet: the records action of the title bar, the overview's two actions, the wallet picker, the chosen row.
+  walletRecords: 'bill-o',
+  walletWithdraw: 'cash-back-record-o',
+  walletTransfer: 'exchange',
+  walletPickerOpen: 'arrow-down',
+  walletChosen: 'success',
+  walletNotice: 'info-o',
+  walletAmount: 'gold-coin-o',
+  walletReceiver: 'contact-o',
+  walletClosed: 'warning-o',
+  walletCopy: 'description-o',
+  warning: 'warning-o',
+
+  // Wallet kinds (the app's own glyphs; the two reward wallets and the merchant wallet share one).
+  walletBalance: 'balance-o',
+  walletPointsOutput: 'chart-trending-o',
+  walletReward: 'gift-card-o',
+  walletTeam: 'friends-o',
+  walletLp: 'gold-coin-o',
+  walletPension: 'shield-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

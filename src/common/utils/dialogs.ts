@@ -90,6 +90,48 @@ function showAppDialog(
   })
 }
 
+export interface NoticeDialogOptions {
+  title: string
+  content: string
+  confirmText: string
+  /** Runs after the dialog has closed through its button (not through back). Not waited for. */
+  onConfirm?: () => unknown
+}
+
+/**
+ * A dialog with one action: the title, the content and the button in the accent colour. Resolves when it has
+ * closed, with whether the button closed it; back closes it without running the action.
+ */
+export function showNoticeDialog(options: NoticeDialogOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const finish = (confirmed: boolean): void => {
+      if (settled) return
+      settled = true
+      overlay.remove()
+      resolve(confirmed)
+      if (confirmed) runAction(options.onConfirm, 'showNoticeDialog')
+    }
+    const overlay = navigator.pushOverlay(() => {
+      closeDialog()
+      finish(false)
+    })
+    showVantDialog({
+      title: options.title,
+      message: options.content,
+      className: 'app-confirm-dialog',
+      showCancelButton: false,
+      confirmButtonText: options.confirmText,
+      confirmButtonColor: CONFIRM_COLOUR,
+      closeOnPopstate: false,
+      allowHtml: false,
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
 /** Closes the top route: the dialog, sheet or menu on top if one shows, else the top page. */
 export function closeTopRoute(result?: unknown): void {
   navigator.back(result)
