@@ -302,7 +302,7 @@
       ]
       for (const element of tappable) {
         // A carousel's pages move by themselves: the place tapped once opens something else the next time.
-        if (element.closest('.van-tabbar, .van-nav-bar, .app-bar, .van-tabs__nav, .van-swipe, [aria-hidden="true"]')) continue
+        if (element.closest('.van-tabbar, .van-nav-bar, .app-bar, .van-tabs__nav, .van-swipe:not(.van-tabs__track), [aria-hidden="true"]')) continue
         // A swipeable tab view's pages are swipe items too: the page itself is not a place to tap.
         if (element.matches('.van-tab__panel-wrapper, .van-tabs__track')) continue
         const text = (element.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 24)
