@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test.ts'
 import { backend, openTab, stackNames, startSignedIn, waitForRequests } from './faults/support.ts'
 
 const PAY = '/payment/cashier/pay/*'
