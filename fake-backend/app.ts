@@ -31,6 +31,7 @@ import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
 import { registerStore } from './routes/store.ts'
+import { registerGoods } from './routes/goods.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -50,6 +51,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerOrder,
   registerPayment,
   registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
   registerStore,

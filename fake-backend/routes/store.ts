@@ -285,18 +285,7 @@ export function registerStore({ buyer }: FeatureContext): void {
     return c.json(ok(true))
   })
 
-  buyer.get('/goods/goods/es', (c) => {
-    const storeId = c.req.query('storeId')
-    let goods = catalogue.of(c.var.state).goods.filter((entry) => !storeId || entry.storeId === storeId)
-    const sort = c.req.query('sort')
-    const descending = c.req.query('order') === 'desc'
-    if (sort === 'price' || sort === 'buyCount') {
-      const key = sort === 'price' ? (entry: CatalogueGoods) => entry.price : (entry: CatalogueGoods) => entry.buyCount
-      goods = [...goods].sort((a, b) => (descending ? key(b) - key(a) : key(a) - key(b)))
-    }
-    const page = paged(goods, c.req.query('pageNumber'), c.req.query('pageSize'))
-    return c.json(ok(withHosts({ ...page, records: page.records.map(goodsRow) }, c)))
-  })
+  // "/goods/goods/es" (a store's goods by "storeId") is the goods search's own route (goods.ts).
 
   buyer.get('/promotion/pointsGoods', (c) => {
     const storeId = c.req.query('storeId')

@@ -19,6 +19,10 @@ export interface ConfirmDialogOptions {
   confirmText: string
   /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
   onConfirm?: () => unknown
+  /** false leaves the confirm button alone (a notice with one button); default true. */
+  showCancel?: boolean
+  /** A tap outside closes the dialog like "取消"; default false. */
+  closeOnClickOverlay?: boolean
 }
 
 function runAction(action: (() => unknown) | undefined, name: string): void {
@@ -34,22 +38,7 @@ function runAction(action: (() => unknown) | undefined, name: string): void {
  * The confirm dialog: the title, the content, then "取消" in grey and the confirm text in the accent colour.
  * Resolves when the dialog has closed, with whether the user confirmed; back closes it like "取消".
  */
-export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const confirmed = await showAppDialog(options, true)
-  if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
-  return confirmed
-}
-
-/**
- * A message with one button: the title, the content and the confirm text in the accent colour. Resolves when it
- * has closed: true for the button, false for back.
- */
-export function showMessageDialog(options: { title: string; content: string; confirmText: string }): Promise<boolean> {
-  return showAppDialog(options, false)
-}
-
-/** The app's dialog, with or without "取消"; back closes it as "取消" would. */
-function showAppDialog(options: { title: string; content: string; confirmText: string }, withCancel: boolean): Promise<boolean> {
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false
     const finish = (confirmed: boolean): void => {
@@ -57,6 +46,7 @@ function showAppDialog(options: { title: string; content: string; confirmText: s
       settled = true
       overlay.remove()
       resolve(confirmed)
+      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
     }
     const overlay = navigator.pushOverlay(() => {
       closeDialog()
@@ -66,7 +56,8 @@ function showAppDialog(options: { title: string; content: string; confirmText: s
       title: options.title,
       message: options.content,
       className: 'app-confirm-dialog',
-      showCancelButton: withCancel,
+      showCancelButton: options.showCancel ?? true,
+      closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       cancelButtonText: CANCEL_TEXT,
       cancelButtonColor: CANCEL_COLOUR,
       confirmButtonText: options.confirmText,
