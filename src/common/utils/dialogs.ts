@@ -66,6 +66,7 @@ function showAppDialog(
       settled = true
       overlay.remove()
       resolve(confirmed)
+      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
     }
     const overlay = navigator.pushOverlay(() => {
       closeDialog()

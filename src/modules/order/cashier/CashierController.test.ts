@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MessageType } from '@/common/models/MessageType'
-import { showMessageDialog } from '@/common/utils/dialogs'
+import { showConfirmDialog } from '@/common/utils/dialogs'
 import { md5Hex } from '@/common/utils/md5'
 import { showToast } from '@/common/utils/toast'
 import type { ApiReply } from '@/core/net/apiReply'
@@ -11,7 +11,7 @@ import { CASHIER_TEXTS, CashierController, PAY_TOOLS, countdownTextOf } from './
 
 vi.mock('@/common/utils/loadingOverlay', () => ({ showBusy: vi.fn(), showBusyError: vi.fn(), showBusyText: vi.fn(), dismissBusy: vi.fn() }))
 vi.mock('@/common/utils/toast', () => ({ showToast: vi.fn() }))
-vi.mock('@/common/utils/dialogs', () => ({ showMessageDialog: vi.fn(async () => true) }))
+vi.mock('@/common/utils/dialogs', () => ({ showConfirmDialog: vi.fn(async () => true) }))
 
 /** A kit that records the order strings and answers when told. */
 class FakeKit implements PaymentKit {
@@ -69,7 +69,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
   vi.mocked(showToast).mockClear()
-  vi.mocked(showMessageDialog).mockClear()
+  vi.mocked(showConfirmDialog).mockClear()
 })
 
 describe('the countdown', () => {
@@ -168,8 +168,8 @@ describe('paying', () => {
     } else expect(pays).toEqual([])
     if (toast) expect(showToast).toHaveBeenCalledWith(...toast)
     expect(controller.passwordSheetVisible.value).toBe(sheet)
-    if (dialog) expect(showMessageDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '支付结果', content: dialog }))
-    else expect(showMessageDialog).not.toHaveBeenCalled()
+    if (dialog) expect(showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '支付结果', content: dialog }))
+    else expect(showConfirmDialog).not.toHaveBeenCalled()
     if (replacedBy) expect(replaced).toHaveBeenCalledWith(replacedBy)
     else expect(replaced).not.toHaveBeenCalled()
   })
@@ -222,7 +222,7 @@ describe('paying', () => {
     kit.answer({ resultStatus: 9000 })
     kit.answer({ resultStatus: 9000 })
     await settle()
-    expect(showMessageDialog).toHaveBeenCalledTimes(1)
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1)
     expect(below.paying.value).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
 import { clientChannel } from '@/common/utils/clientTags'
-import { showMessageDialog } from '@/common/utils/dialogs'
+import { showConfirmDialog } from '@/common/utils/dialogs'
 import { md5Hex } from '@/common/utils/md5'
 import { showToast } from '@/common/utils/toast'
 import { realText } from '@/common/utils/numbers'
@@ -214,10 +214,11 @@ export class CashierController extends Controller {
   }
 
   async showPayResult(success: boolean): Promise<void> {
-    const confirmed = await showMessageDialog({
+    const confirmed = await showConfirmDialog({
       title: CASHIER_TEXTS.resultTitle,
       content: success ? CASHIER_TEXTS.resultPaid : CASHIER_TEXTS.resultFailed,
       confirmText: CASHIER_TEXTS.resultConfirm,
+      showCancel: false,
     })
     if (confirmed && success && !this.isClosed) void navigator.offNamed('/order-list')
   }
