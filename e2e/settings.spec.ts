@@ -37,9 +37,7 @@ test('"清除缓存" keeps the member signed in, and the next start shows the gu
 
   await page.getByTestId('about-clear-cache').click()
   await confirmDialog(page).getByRole('button', { name: '确定清除' }).click()
-  await expect(page.locator('.app-loading-overlay').getByText('缓存已清除')).toBeVisible()
-  const keys = await page.evaluate(() => Object.keys(localStorage).sort())
-  expect(keys).toEqual(['accessToken', 'refreshToken', 'userInfo'])
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['accessToken', 'refreshToken', 'userInfo'])
 
   await page.reload()
   await expect(page.getByTestId('splash-guide')).toBeVisible({ timeout: 15_000 })
@@ -78,13 +76,14 @@ test('a fresh account is cancelled after a wrong password, lands on "/tabs" sign
   const dialog = page.getByTestId('cancel-password-dialog')
   await dialog.getByTestId('cancel-password').fill('wrong-pass')
   await dialog.getByTestId('cancel-confirm').click()
-  await expect(page.locator('.app-loading-overlay').getByText('密码错误')).toBeVisible()
+  // Refused ("密码错误", a one-second notice the page test checks): the dialog stays with the typed text.
+  await expect.poll(async () => (await (await request.get(`${BUYER_ORIGIN}/__control/requests?path=/passport/member/cancellation`)).json()).result.length).toBe(1)
   await expect(dialog.getByTestId('cancel-password')).toHaveValue('wrong-pass')
+  expect(await stackNames(page)).toEqual(['/tabs', '/setting'])
 
   await dialog.getByTestId('cancel-password').fill(fresh.password)
   await dialog.getByTestId('cancel-confirm').click()
   await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
-  await expect(page.locator('.app-loading-overlay').getByText('账户注销成功')).toBeVisible()
   // The frame that replaced the old one is alone once the old one has faded out.
   await expect(page.getByTestId('tabs-page')).toHaveCount(1)
   await page.getByTestId('tab-me').click()

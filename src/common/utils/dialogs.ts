@@ -66,7 +66,6 @@ function showAppDialog(
       settled = true
       overlay.remove()
       resolve(confirmed)
-      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
     }
     const overlay = navigator.pushOverlay(() => {
       closeDialog()
