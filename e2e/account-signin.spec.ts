@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test.ts'
 import { e2eSlot } from './slots.ts'
 
 const slot = e2eSlot()

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './support/test.ts'
 
 /**
  * What a user meets in the first minutes: the brand colour on every page (whatever order the component
@@ -36,6 +36,18 @@ async function back(page: Page, expected: string[]): Promise<void> {
 const colourOf = (target: Locator, property: 'color' | 'backgroundColor' = 'color') =>
   target.evaluate((element, name) => getComputedStyle(element)[name], property)
 
+/**
+ * The brand colour of a page's title bar: a Vant bar's back arrow, or the app's own bar (white arrow on the
+ * brand colour), whichever the page is built with; undefined until the page has drawn one.
+ */
+async function backBarColour(layer: Locator): Promise<string | undefined> {
+  const vantArrow = layer.locator('.van-nav-bar__arrow')
+  if ((await vantArrow.count()) > 0) return colourOf(vantArrow.first())
+  const appBar = layer.getByTestId('app-bar')
+  if ((await appBar.count()) > 0) return colourOf(appBar.first(), 'backgroundColor')
+  return undefined
+}
+
 const webView = (page: Page) => page.locator('section[data-route="/webview"]:not([data-leaving])')
 const webFrame = (page: Page) => webView(page).frameLocator('iframe')
 
@@ -46,7 +58,7 @@ test('the brand colour marks back arrows, links, tabs and main buttons on pages 
   // Each of these pages, and the Vant styles it brings, loads only when it is first opened.
   for (const name of ['/store-apply', '/setting']) {
     const layer = await open(page, name)
-    await expect(colourOf(layer.locator('.van-nav-bar__arrow'))).resolves.toBe(BRAND)
+    await expect.poll(() => backBarColour(layer)).toBe(BRAND)
     await back(page, ['/tabs'])
   }
 
@@ -89,6 +101,9 @@ test('both agreements open from the consent dialog with their titles and text, a
 })
 
 test.describe('a web view without a page to show', () => {
+  // The built app's policy lets the reach check ask only the environment's own hosts; any other page loads as it
+  // is. Without the policy the check asks every host, which is how an unreachable one is tried here.
+  test.use({ bypassCSP: true })
   const cases = [
     ['no address', {}],
     ['a server that cannot be reached', { url: 'http://127.0.0.1:9/' }],
@@ -96,6 +111,7 @@ test.describe('a web view without a page to show', () => {
   for (const [name, args] of cases) {
     test(`says "页面无法打开" for ${name}, not a blank or English page`, async ({ page }) => {
       await startAtTabs(page)
+      await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove())
       await page.evaluate((routeArgs) => void window.__navigator!.toNamed('/webview', { title: '活动', ...routeArgs }), args)
       await expect(webView(page).getByTestId('web-view-failed')).toContainText('页面无法打开')
       await expect(webView(page).getByRole('progressbar')).toHaveCount(0)

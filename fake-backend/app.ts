@@ -24,9 +24,12 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
-import { registerHome } from './routes/home.ts'
-import { registerGoods } from './routes/goods.ts'
+import { registerAddress } from './routes/address.ts'
+import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
+import { registerGoods } from './routes/goods.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -41,10 +44,13 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerAddress,
+  registerCheckout,
   registerHome,
   registerGoods,
   registerSite,
   registerInvite,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -1,8 +1,8 @@
 /**
- * Hostile input in the sign-in and registration fields and in a mobile number: 10,000 characters, emoji,
- * right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends). Each ends in
- * the page's own message or in a request that reached the back end intact (paths encoded, the text arriving
- * exactly as typed, nothing reaching another path), and nothing half-done is stored.
+ * Hostile input in the sign-in and registration fields, in a mobile number and in the store search: 10,000
+ * characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends).
+ * Each ends in the page's own message or in a request that reached the back end intact (paths encoded, the text
+ * arriving exactly as typed, nothing reaching another path), and nothing half-done is stored.
  */
 import type { Page } from '@playwright/test'
 import {
@@ -18,6 +18,7 @@ import {
   secrets,
   stackNames,
   startAtTabs,
+  startSignedIn,
   submitSignIn,
   test,
   waitForRequests,
@@ -50,6 +51,9 @@ const KNOWN_PATHS = [
   /^\/slider\/LOGIN$/,
   /^\/conversion$/,
   /^\/other\/appVersion\/(IOS|ANDROID)$/,
+  /^\/member\/address(\/get\/default)?$/,
+  // The member record a signed-in start reads.
+  /^\/passport\/member$/,
   /^\/other\/pageData\/getIndex$/,
 ]
 
@@ -243,6 +247,24 @@ test.describe('hostile input', () => {
     expectKnownPaths(await backend.requests())
   })
 
+  test('store search: every text goes as the "storeName" query value exactly as typed, and finds no store', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await page.getByTestId('tab-store').click()
+    const storesTab = page.getByTestId('tab-page-store')
+    await expect(storesTab.getByTestId('store-card')).toHaveCount(10)
+    await rowsOf(testInfo, watch, 'store search', async (input) => {
+      const before = (await backend.requests('/store/store')).length
+      await page.getByTestId('store-search').fill(input.text)
+      await page.getByTestId('store-search').press('Enter')
+      const [request] = await waitForRequests('/store/store', before)
+      expect(request!.query.storeName).toBe(input.text)
+      await expect(storesTab.getByText('暂无商家数据')).toBeVisible()
+      await expectInertHtml(page)
+    })
+    const storePaths = (await backend.requests()).filter((request) => request.path.startsWith('/store/'))
+    expect(storePaths.map((request) => request.path).filter((path) => path !== '/store/store')).toEqual([])
+  })
+
   test('SMS code button: any mobile number of 11 characters or more goes as one encoded path segment', async ({ page, watch }, testInfo) => {
     // A marker the back end keeps unless a request reached its control API.
     await backend.set('faultSuiteMarker', 'kept')
@@ -265,5 +287,45 @@ test.describe('hostile input', () => {
     })
     expectKnownPaths(await backend.requests())
     expect((await backend.settings()).faultSuiteMarker, 'no request reached the control API').toBe('kept')
+  })
+
+  test('address consignee: each name ends in the back end’s message or is kept and shown as plain text', async ({ page, watch }, testInfo) => {
+    test.setTimeout(120_000)
+    await backend.reset()
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate(() => void window.__navigator!.toNamed('/address-manager'))
+    const list = page.getByTestId('address-manager-page')
+    await expect(list.getByTestId('address-card')).toHaveCount(2)
+
+    await rowsOf(testInfo, watch, 'address consignee', async (input) => {
+      await list.getByTestId('address-new').click()
+      const form = page.getByTestId('address-create-page')
+      await form.getByTestId('address-name').fill(input.text)
+      await form.getByTestId('address-mobile').fill('13912345678')
+      await form.getByTestId('address-detail').fill('天河路385号')
+      await form.getByTestId('address-region').click()
+      await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
+      await expect(form.getByTestId('address-region')).toContainText('北京市')
+
+      const before = (await backend.requests('/member/address', 'POST')).length
+      const mark = await watch.mark(page)
+      await form.getByTestId('address-save').click()
+      const [request] = await waitForRequests('/member/address', before, 1, 'POST')
+      expect(request!.body).toMatchObject({ name: input.text })
+      if ([...input.text].length > 20) {
+        await expectOverlay(watch, page, mark, '收货人姓名不能超过20个字符')
+        expect(await stackNames(page)).toEqual(['/tabs', '/address-manager', '/address-create'])
+        await page.evaluate(() => window.__navigator!.back())
+      }
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/address-manager'])
+      await expect(form).toHaveCount(0)
+      if ([...input.text].length <= 20) {
+        await expect(list.locator('.address-card__name').filter({ hasText: input.text })).toHaveCount(1)
+        expect(await list.locator('.address-card__name').evaluateAll((names) => names.map((name) => name.textContent))).toContain(input.text)
+      }
+      await expectToast(watch, page, mark, null)
+      await expectInertHtml(page)
+    })
+    expectKnownPaths(await backend.requests())
   })
 })

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test'
+import { test as base, expect, type BrowserContext, type Page, type TestInfo } from '../support/test.ts'
 import { e2eSlot } from '../slots.ts'
 import type { Fault as BackendFault, RecordedRequest } from '../../fake-backend/state.ts'
 
@@ -87,11 +87,11 @@ export const backend = {
   },
 }
 
-/** Waits until the fake has seen `count` more requests on `path` than `before`. */
-export async function waitForRequests(path: string, before: number, count = 1): Promise<RecordedRequest[]> {
+/** Waits until the fake has seen `count` more requests on `path` (of `method`, when given) than `before`. */
+export async function waitForRequests(path: string, before: number, count = 1, method?: string): Promise<RecordedRequest[]> {
   let seen: RecordedRequest[] = []
   await expect
-    .poll(async () => (seen = await backend.requests(path)).length, { timeout: 10_000, message: `requests to ${path}` })
+    .poll(async () => (seen = await backend.requests(path, method)).length, { timeout: 10_000, message: `requests to ${path}` })
     .toBeGreaterThanOrEqual(before + count)
   return seen.slice(before)
 }

@@ -40,7 +40,7 @@ describe('the route table with its bindings', () => {
   it('shares the tab frame controllers with "/cart" and "/store-manage", and makes the checkout controller at once', async () => {
     const { CartController } = await import('@/modules/cart/CartController')
     const { StoreManageController } = await import('@/modules/store/StoreManageController')
-    const { CheckoutController } = await import('@/modules/cart/CheckoutController')
+    const { CheckoutController } = await import('@/modules/order/checkout/CheckoutController')
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
     await navigator.loadAll()
 

@@ -64,6 +64,15 @@ export const AppIcons = {
   cartStoreArrow: 'arrow',
   stepMinus: 'minus',
   stepPlus: 'plus',
+
+  // Address book and checkout: edit, delete, new address, the address card's tiles, the sheet's close.
+  addressEdit: 'edit',
+  addressDelete: 'delete-o',
+  addressAdd: 'plus',
+  addressPrompt: 'add-o',
+  addressChosen: 'location-o',
+  checkMark: 'success',
+
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',
   settings: 'setting-o',
@@ -127,6 +136,26 @@ export const AppIcons = {
   // Home and goods: the search box, the points badge of a goods card.
   search: 'search',
   pointsGift: 'gift-o',
+
+  // Stores: the search clear, a card's figures, the store page's follow heart, write-off entries and tabs.
+  searchClear: 'clear',
+  store: 'shop-o',
+  storeScore: 'star',
+  storeFollowers: 'friends-o',
+  storeGoods: 'bag-o',
+  followed: 'like',
+  notFollowed: 'like-o',
+  writeOffApply: 'records-o',
+  writeOffCode: 'qr',
+  writeOffFace: 'exchange',
+  storeHomeTab: 'wap-home-o',
+  storePointsTab: 'gift-o',
+  storeGoodsTab: 'apps-o',
+  storeInfoTab: 'info-o',
+  storeScores: 'medal-o',
+  storeInfo: 'description-o',
+  storeContact: 'phone-o',
+  brokenPicture: 'photo-fail',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

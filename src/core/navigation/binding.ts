@@ -8,9 +8,11 @@ export type Binding = (scope: Scope) => void
 export const FADE_100: RouteTransition = { kind: 'fade', durationMs: 100 }
 
 /**
- * The arguments of the opened route that owns `scope`, for a lazily made controller (made after its route is
- * on the stack). A scope of no opened route gets the top route's arguments, or none.
+ * The arguments of the route that owns `scope`: the route being opened while its binding runs (a controller put
+ * at once is made then), or the opened route on the stack (a lazy controller is made at the page's lookup).
  */
 export function routeArgsOf(scope: Scope): RouteArgs {
-  return navigator.stack.find((route) => route.scope === scope)?.args ?? navigator.top?.args ?? {}
+  const opening = navigator.bindingRoute
+  if (opening?.scope === scope) return opening.args
+  return navigator.stack.find((route) => route.scope === scope)?.args ?? {}
 }

@@ -1,6 +1,8 @@
 // Serves a build folder the way a web server in front of the app would: gzip for text files, no caching hints
-// that would let one run profit from another (each run starts in a fresh browser context anyway).
+// that would let one run profit from another (each run starts in a fresh browser context anyway). The bench
+// serves its build with it, and the browser tests serve their one build to every worker with it.
 import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -31,8 +33,29 @@ export interface StaticServer {
   close(): Promise<void>
 }
 
-export function serveBuild(dir: string, port: number, host = '127.0.0.1'): Promise<StaticServer> {
+export interface ServeOptions {
+  host?: string
+  /**
+   * Texts replaced in the JavaScript and HTML files as they are served (each `from` everywhere it stands): one build of
+   * the browser tests talks to each worker's own back-end ports this way.
+   */
+  replace?: readonly { from: string; to: string }[]
+}
+
+export function serveBuild(dir: string, port: number, options: ServeOptions = {}): Promise<StaticServer> {
+  const { host = '127.0.0.1', replace = [] } = options
   const gzipped = new Map<string, Buffer>()
+  const rewritten = new Map<string, Buffer>()
+  const read = (file: string, type: string): Buffer => {
+    if (!replace.length || (type !== '.js' && type !== '.mjs' && type !== '.html')) return readFileSync(file)
+    let body = rewritten.get(file)
+    if (!body) {
+      let text = readFileSync(file, 'utf8')
+      for (const { from, to } of replace) text = text.split(from).join(to)
+      rewritten.set(file, (body = Buffer.from(text)))
+    }
+    return body
+  }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
     let file = normalize(join(dir, path))
@@ -46,7 +69,7 @@ export function serveBuild(dir: string, port: number, host = '127.0.0.1'): Promi
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     }
-    let body: Buffer = readFileSync(file)
+    let body: Buffer = read(file, type)
     if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       let packed = gzipped.get(file)
       if (!packed) gzipped.set(file, (packed = gzipSync(body)))
@@ -62,7 +85,8 @@ export function serveBuild(dir: string, port: number, host = '127.0.0.1'): Promi
     server.once('error', reject)
     server.listen(port, host, () =>
       resolve({
-        url: `http://${host}:${port}/`,
+        // Port 0 asks for any free port: the address says which one it got.
+        url: `http://${host}:${(server.address() as AddressInfo).port}/`,
         close: () =>
           new Promise<void>((done) => {
             server.close(() => done())
