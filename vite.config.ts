@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
@@ -28,7 +29,7 @@ function preloadSplashPicture(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const asset = (pattern: RegExp) =>
           Object.values(context.bundle ?? {}).find((output) => output.type === 'asset' && pattern.test(output.fileName))?.fileName
         const launch = asset(/(^|\/)launch-[\w-]+\.jpg$/)
@@ -39,7 +40,10 @@ function preloadSplashPicture(): Plugin {
           `var link=document.createElement('link');link.rel='preload';link.as='image';link.fetchPriority='high';` +
           `link.href=mark==='launched'?${JSON.stringify(`/${launch}`)}:${JSON.stringify(`/${guide}`)};` +
           `document.head.appendChild(link)})()`
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        // The page's content security policy lets this one inline script run, by its hash, wherever it stands.
+        const hash = `sha256-${createHash('sha256').update(script).digest('base64')}`
+        const allowed = html.replace(/script-src (&#39;|')self\1/, (policy, quote: string) => `${policy} ${quote}${hash}${quote}`)
+        return { html: allowed, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
       },
     },
   }
@@ -126,11 +130,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(chosenEnvironment(mode)),
   ],
   resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // No page looks a message up by key, so the message compiler would be dead weight in the start-up bundle.
-      { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
-    ],
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }],
   },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
@@ -142,10 +142,6 @@ export default defineConfig(({ mode }) => ({
     __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
   server: { host: '127.0.0.1', port: 5173 },

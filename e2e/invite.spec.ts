@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from './support/test.ts'
-import { BUYER_ORIGIN, COMMON_ORIGIN, md5, signIn } from './support/session.ts'
+import { BUYER_ORIGIN, registerMember, signIn } from './support/session.ts'
 
 /** 张晓明 of the fake back end's seed: invite code LH8K2Q, 23 invitees. */
 const MEMBER = { account: '13800138000', password: 'a123456' }
@@ -91,14 +91,7 @@ test('"分享好友" shows the code and a QR of the link, and both copy; "分享
 })
 
 test('a member registered with "LH8K2Q" heads 张晓明’s invited members', async ({ page, request }) => {
-  const uuid = 'e2e-invite-device'
-  await request.get(`${COMMON_ORIGIN}/common/common/sms/REGISTER/${NEW_PHONE}`, { headers: { Uuid: uuid } })
-  const sms = (await (await request.get(`${BUYER_ORIGIN}/__control/sms/${NEW_PHONE}?purpose=REGISTER`)).json()).result as { code: string }
-  const registered = await request.post(`${BUYER_ORIGIN}/buyer/passport/member/register`, {
-    form: { mobilePhone: NEW_PHONE, username: NEW_PHONE, code: sms.code, password: md5('abc12345'), invitedCode: 'LH8K2Q' },
-    headers: { Uuid: uuid },
-  })
-  expect((await registered.json()).success).toBe(true)
+  await registerMember(request, { account: NEW_PHONE, password: 'abc12345' })
 
   await signIn(page, request, MEMBER)
   await openMeTab(page)

@@ -24,12 +24,16 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerWallet } from './routes/wallet.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
+import { registerOrder } from './routes/order.ts'
+import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerMe } from './routes/me.ts'
 import { registerHome } from './routes/home.ts'
-import { registerStore } from './routes/store.ts'
 import { registerGoods } from './routes/goods.ts'
+import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -44,12 +48,16 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerWallet,
   registerAddress,
   registerCheckout,
+  registerOrder,
+  registerPayment,
   registerHome,
   registerGoods,
   registerSite,
   registerInvite,
+  registerMe,
   registerStore,
 ]
 
@@ -193,10 +201,15 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    control: new Hono<FakeEnv>(),
     site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // Mounted once every module has added its calls (a mounted app's routes are copied when it is mounted).
+  ctx.control.onError((err, c) => (err instanceof Refusal ? c.json(err.body(), err.httpStatus) : c.json(refuse(`control: ${err.message}`, 400), 400)))
+  buyerRoot.route('/__control', ctx.control)
+  commonRoot.route('/__control', ctx.control)
   // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
   servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state }

@@ -11,6 +11,11 @@ export interface FeatureContext {
   buyer: Hono<FakeEnv>
   /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
   common: Hono<FakeEnv>
+  /**
+   * A feature's own control calls, relative to "/__control" on both ports (control.get('/wallet/:account', ...));
+   * like the core's control API they are never recorded, faulted or token-checked.
+   */
+  control: Hono<FakeEnv>
   /** The common port's root, outside the service base: the "beta" web site's pages (site.get('/', ...)). */
   site: Hono<FakeEnv>
   state: FakeState

@@ -14,6 +14,7 @@ import {
   MEMBER,
   NO_SESSION,
   backend,
+  buyerBase,
   count,
   expect,
   expectOverlay,
@@ -89,10 +90,29 @@ const PAGE_TOAST = {
   'trade creation': MESSAGE_OR('提交订单失败'),
   // The address form's outcome is the overlay's own state, never the snackbar.
   'address save': SILENT,
+  // The cashier and the order list: the client's notice, the page's own retry or empty state, nothing paid.
+  'cashier detail': SILENT,
+  'pay request': SILENT,
+  'order list': SILENT,
+  receipt: SILENT,
   // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
   'me tab counts': SILENT,
+  // The wallet tab's three summaries add nothing of their own and keep what they showed.
+  'wallet balances': SILENT,
+  'LP summary': SILENT,
+  'points summary': SILENT,
+  // The money pages: the settings' failures show as the page's own state, the moves in the overlay.
+  'withdrawal setting': SILENT,
+  'deposit setting': SILENT,
+  'transfer settings': SILENT,
+  transfer: SILENT,
+  withdrawal: SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // The cancellation speaks through the overlay (see its test); no toast.
+  'account cancellation': SILENT,
+  // A failed profile save: the client's notice only; the stored member and the typed form stay.
+  'profile save': SILENT,
   // A failed page of stores, or a follow that did not go through: the client's notice, the page as it was.
   'store list': SILENT,
   'store follow': SILENT,
@@ -186,8 +206,21 @@ test.describe('back-end faults', () => {
     await backend.set('appVersion', '9.9.9')
     // The check runs 2 s after the frame is reached; the page's clock is moved on instead of waiting.
     await page.clock.install()
+    /**
+     * The check's 2 s timer is set once its code has loaded, which on a busy machine may be after the frame is
+     * reached: the clock moves on in steps until the check has gone out.
+     */
+    const runCheck = async (before: number) => {
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(500)
+          return (await backend.requests('/other/appVersion/*')).length
+        })
+        .toBeGreaterThan(before)
+    }
+    const checksBefore = (await backend.requests('/other/appVersion/*')).length
     await startAtTabs(page)
-    await page.clock.fastForward(2000)
+    await runCheck(checksBefore)
     // The check that followed the first arrival at the frame.
     await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 5000 })
     await page.getByRole('button', { name: '暂不更新' }).click()
@@ -195,10 +228,11 @@ test.describe('back-end faults', () => {
 
     /** Comes to the frame again by the splash page, which starts another check 2 s later. */
     const checkAgain = async () => {
+      const before = (await backend.requests('/other/appVersion/*')).length
       await page.evaluate(() => void window.__navigator!.offAllNamed('/splash'))
       await page.getByTestId('splash-skip').click()
       await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
-      await page.clock.fastForward(2000)
+      await runCheck(before)
     }
 
     await eachFault(testInfo, watch, 'update check', async (fault, toast) => {
@@ -406,6 +440,178 @@ test.describe('back-end faults', () => {
     })
   })
 
+  test.describe('wallet tab', () => {
+    const WALLET_CALLS = [
+      { call: 'wallet balances', path: '/wallet/wallet/getAll' },
+      { call: 'LP summary', path: '/lp/member' },
+      { call: 'points summary', path: '/member/memberPointsHistory/getMemberPointsSummary' },
+    ] as const
+
+    /** The figures each summary put on screen, which a failed reload must leave as they were. */
+    async function walletFigures(page: Page): Promise<string[]> {
+      const texts: string[] = []
+      for (const tab of ['总览', '积分', 'LP']) {
+        await page.getByRole('tab', { name: tab }).click()
+        const panel = page.getByTestId(tab === '总览' ? 'wallet-overview' : tab === '积分' ? 'wallet-points' : 'wallet-lp')
+        await expect(panel).toBeVisible()
+        texts.push(((await panel.textContent()) ?? '').replace(/\s+/g, ' '))
+      }
+      await page.getByRole('tab', { name: '总览' }).click()
+      return texts
+    }
+
+    for (const { call, path } of WALLET_CALLS) {
+      test(`${call}: a failed reload shows only the client’s notice and keeps the last good figures`, async ({ page, watch }, testInfo) => {
+        await startSignedIn(page, MEMBER.account, MEMBER.password)
+        await openTab(page, 'wallet')
+        await expect(page.getByTestId('wallet-total')).toContainText('7741.523456')
+        const good = await walletFigures(page)
+
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const before = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          // The tab is drawn anew when it comes back into view, and reloads.
+          await openTab(page, 'home')
+          await openTab(page, 'wallet')
+          await waitForRequests(path, before)
+          await expectOverlay(watch, page, mark, fault.overlay)
+          await expectToast(watch, page, mark, toast)
+          await backend.clearFaults()
+          expect(await walletFigures(page)).toEqual(good)
+        })
+      })
+    }
+  })
+
+  test.describe('wallet moves', () => {
+    // Each row closes and opens a page again.
+    test.describe.configure({ timeout: 120_000 })
+    /** The page of a route that is not leaving (a closed page stays drawn through its slide-out). */
+    const layer = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not([data-leaving])`)
+    const openMoney = async (page: Page, route: string, testId: string) => {
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+      await expect(layer(page, route).getByTestId(testId)).toBeVisible()
+    }
+    const reopen = async (page: Page, route: string, testId: string) => {
+      await page.evaluate(() => window.__navigator!.back())
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+      await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+      await expect(layer(page, route).getByTestId(testId)).toBeVisible()
+    }
+    const SETTING_PAGES = [
+      { call: 'withdrawal setting', path: '/wallet/wallet/getWithdrawalSetting', route: '/wallet/withdrawal', testId: 'wallet-withdrawal-page', failed: '获取提现设置失败' },
+      { call: 'deposit setting', path: '/wallet/wallet/getRechargeSetting', route: '/wallet/deposit', testId: 'wallet-deposit-page', failed: '获取充值设置失败' },
+    ] as const
+
+    for (const { call, path, route, testId, failed } of SETTING_PAGES) {
+      test(`${call}: a failed load shows "${failed}" and the client’s notice, and the next opening shows the form`, async ({ page, watch }, testInfo) => {
+        await openMoney(page, route, testId)
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const before = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          await reopen(page, route, testId)
+          if (fault.kind === 'noService') {
+            // Without any service the pay-password check fails first, which counts as no password: the dialog.
+            await expect(page.getByText('您还未设置支付密码，请先设置支付密码')).toBeVisible()
+            await page.evaluate(() => window.__navigator!.back())
+          } else {
+            await waitForRequests(path, before)
+            await expectOverlay(watch, page, mark, fault.overlay)
+            await expectToast(watch, page, mark, toast)
+          }
+          await expect(layer(page, route).getByTestId(testId)).toContainText(failed)
+        })
+        await reopen(page, route, testId)
+        await expect(layer(page, route).getByTestId('wallet-notice')).toBeVisible()
+      })
+    }
+
+    test('transfer settings: a failed load leaves the transfer closed ("转账已暂停") with nothing sent', async ({ page, watch }, testInfo) => {
+      const path = '/wallet/wallet/getInternalPaySetting'
+      await openMoney(page, '/wallet/transfer', 'wallet-transfer-page')
+      await eachFault(testInfo, watch, 'transfer settings', async (fault, toast) => {
+        await fault.install(path)
+        const before = (await backend.requests(path)).length
+        const mark = await watch.mark(page)
+        await reopen(page, '/wallet/transfer', 'wallet-transfer-page')
+        await waitForRequests(path, before)
+        if (fault.kind === 'noService') {
+          await expect(page.getByText('您还未设置支付密码，请先设置支付密码')).toBeVisible()
+          await page.evaluate(() => window.__navigator!.back())
+        } else {
+          await expectOverlay(watch, page, mark, fault.overlay)
+          await expectToast(watch, page, mark, toast)
+        }
+        await backend.clearFaults()
+        await layer(page, '/wallet/transfer').getByLabel('转账数量').fill('10')
+        const tapped = await watch.mark(page)
+        await layer(page, '/wallet/transfer').getByTestId('transfer-submit').click()
+        await expectToast(watch, page, tapped, '转账已暂停')
+        await expect(page.getByTestId('pay-password-sheet')).toBeHidden()
+        // Let the toast end before the next row looks for its own.
+        await page.waitForTimeout(2000)
+        expect(await backend.requests('/wallet/wallet/internalPay')).toHaveLength(0)
+      })
+    })
+
+    /** Fills a move and opens the sheet; the caller types the password. */
+    const typePassword = async (page: Page, digits: string) => {
+      for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+      await page.getByTestId('pay-password-sheet').getByRole('button', { name: '确认' }).tap()
+    }
+    const MOVES = [
+      {
+        call: 'transfer',
+        path: '/wallet/wallet/internalPay',
+        route: '/wallet/transfer',
+        testId: 'wallet-transfer-page',
+        fill: async (page: Page) => {
+          await page.getByTestId('transfer-receiver').locator('input').fill('1800000000000000003')
+          await page.getByLabel('转账数量').fill('10')
+          await page.getByTestId('transfer-submit').click()
+        },
+      },
+      {
+        call: 'withdrawal',
+        path: '/wallet/wallet/withdrawal',
+        route: '/wallet/withdrawal',
+        testId: 'wallet-withdrawal-page',
+        fill: async (page: Page) => {
+          await page.getByLabel('提现金额').fill('20')
+          await page.getByTestId('withdrawal-submit').click()
+        },
+      },
+    ] as const
+
+    for (const { call, path, route, testId, fill } of MOVES) {
+      test(`${call}: a failed move keeps the page, the sheet open and empty, and moves nothing`, async ({ page, watch }, testInfo) => {
+        await openMoney(page, route, testId)
+        const before = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        await fill(page)
+        await expect(page.getByTestId('pay-password-sheet')).toBeVisible()
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          await fault.install(path)
+          const sent = (await backend.requests(path)).length
+          const mark = await watch.mark(page)
+          await typePassword(page, '123456')
+          await waitForRequests(path, sent)
+          // A transfer's own error state shows the reply's message, or the bare state for an HTTP 500.
+          await expectOverlay(watch, page, mark, call === 'transfer' && fault.kind === 'http500' ? '' : fault.overlay)
+          await expectToast(watch, page, mark, toast)
+          await expect(page.getByTestId('pay-password-sheet')).toBeVisible()
+          await expect(page.getByTestId('pay-password-dots')).toHaveText('请输入支付密码')
+          expect(await stackNames(page)).toEqual(['/tabs', route])
+          await page.waitForTimeout(1000)
+        })
+        const after = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        expect(after.replace(/"timestamp":\d+/, '')).toBe(before.replace(/"timestamp":\d+/, ''))
+      })
+    }
+  })
+
   test('invited members: a failed page keeps the rows, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
     const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
     const member = await backend.memberRecord(tokens.accessToken)
@@ -437,6 +643,79 @@ test.describe('back-end faults', () => {
 
     await retry.click()
     await expect(rows).toHaveCount(20)
+  })
+
+  test('account cancellation: a failed request keeps the account, the dialog and the typed password', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/setting'))
+    await page.getByRole('button', { name: '账户注销' }).click()
+    await page.locator('.app-confirm-dialog').getByRole('button', { name: '确定' }).click()
+    const dialog = page.getByTestId('cancel-password-dialog')
+    await dialog.getByTestId('cancel-password').fill(MEMBER.password)
+    /** What the page itself says in the overlay: the reply's message, else its own text. */
+    const ownText: Record<FaultKind, string> = {
+      http500: '注销失败，请重试',
+      http400: FAULT_400_MESSAGE,
+      refusal: FAULT_REFUSAL_MESSAGE,
+      html: '注销失败: 网络请求失败',
+      dropped: '注销失败: 网络请求失败',
+      noService: '注销失败: 网络请求失败',
+    }
+
+    await eachFault(testInfo, watch, 'account cancellation', async (fault, toast) => {
+      await fault.install('/passport/member/cancellation')
+      const before = (await backend.requests('/passport/member/cancellation')).length
+      const mark = await watch.mark(page)
+      await dialog.getByTestId('cancel-confirm').click()
+      await waitForRequests('/passport/member/cancellation', before)
+      await expectOverlay(watch, page, mark, ownText[fault.kind])
+      await expectToast(watch, page, mark, toast)
+      await expect(dialog.getByTestId('cancel-password')).toHaveValue(MEMBER.password)
+      expect(await stackNames(page)).toEqual(['/tabs', '/setting'])
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ username: MEMBER.account })
+    })
+  })
+
+  test('profile save: a failed save keeps the stored member and what was typed; a long or HTML nickname goes as typed', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/profile'))
+    const nickname = page.getByTestId('profile-nickname').locator('input')
+    await expect(nickname).toHaveValue(String(member.nickName))
+    const typed = `<img src=x onerror=alert(1)>${'长'.repeat(10_000)}`
+    await nickname.fill(typed)
+
+    await eachFault(testInfo, watch, 'profile save', async (fault, toast) => {
+      await fault.install('/passport/member/editOwn')
+      const before = (await backend.requests('/passport/member/editOwn')).length
+      const mark = await watch.mark(page)
+      await page.getByTestId('profile-save').click()
+      await waitForRequests('/passport/member/editOwn', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(nickname).toHaveValue(typed)
+      expect(JSON.parse((await storedSession(page)).userInfo ?? '{}')).toMatchObject({ nickName: member.nickName })
+    })
+
+    const before = (await backend.requests('/passport/member/editOwn')).length
+    await page.getByTestId('profile-save').click()
+    const [sent] = await waitForRequests('/passport/member/editOwn', before)
+    expect((sent!.body as Record<string, string>).nickName).toBe(typed)
+    await expect.poll(async () => JSON.parse((await storedSession(page)).userInfo ?? '{}').nickName).toBe(typed)
+    count({ inputs: 1 })
   })
 
   test('store list: a failed page keeps the cards, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
@@ -684,6 +963,92 @@ test.describe('back-end faults', () => {
 
       await form.getByTestId('address-save').click()
       await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+    })
+  })
+
+  test.describe('cashier and orders', () => {
+    const UNPAID = 'O202600001200'
+
+    test('cashier detail and pay request: a failed load offers a retry, a failed payment keeps the sheet and pays nothing', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      watch.ownSecrets.addPassword('123456')
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      const cashier = page.getByTestId('cashier-page')
+
+      await eachFault(testInfo, watch, 'cashier detail', async (fault, toast) => {
+        await fault.install('/payment/cashier/tradeDetail')
+        const before = (await backend.requests('/payment/cashier/tradeDetail')).length
+        const mark = await watch.mark(page)
+        await page.evaluate((sn) => void window.__navigator!.toNamed('/payment', { sn, type: 'order' }), UNPAID)
+        await waitForRequests('/payment/cashier/tradeDetail', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(cashier.getByTestId('cashier-retry')).toHaveText('加载失败，点击重试')
+        await expectToast(watch, page, mark, toast)
+        await backend.clearFaults()
+        await cashier.getByTestId('cashier-retry').click()
+        await expect(cashier.getByTestId('cashier-price')).toHaveText('￥39.8')
+        await page.evaluate(() => window.__navigator!.back())
+        await expect(cashier).toHaveCount(0)
+      })
+
+      await page.evaluate((sn) => void window.__navigator!.toNamed('/payment', { sn, type: 'order' }), UNPAID)
+      await expect(cashier.getByTestId('cashier-price')).toHaveText('￥39.8')
+      await cashier.getByTestId('cashier-pay').click()
+      await page.getByTestId('pay-password').fill('123456')
+      await eachFault(testInfo, watch, 'pay request', async (fault, toast) => {
+        const failsAt = '/payment/cashier/pay/*'
+        await fault.install(failsAt)
+        const before = (await backend.requests(failsAt)).length
+        const mark = await watch.mark(page)
+        await page.getByTestId('password-confirm').click()
+        await waitForRequests(failsAt, before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(page.getByTestId('password-sheet')).toBeVisible()
+        expect(await stackNames(page)).toEqual(['/tabs', '/payment'])
+      })
+      await page.getByTestId('password-confirm').click()
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/order-list'])
+    })
+
+    test('order list and receipt: a failed page shows "暂无订单" or keeps the cards, and a failed receipt keeps the card', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      const list = page.getByTestId('order-list-page')
+
+      await eachFault(testInfo, watch, 'order list', async (fault, toast) => {
+        await fault.install('/order/order')
+        const before = (await backend.requests('/order/order')).length
+        const mark = await watch.mark(page)
+        await page.evaluate(() => void window.__navigator!.toNamed('/order-list'))
+        await waitForRequests('/order/order', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(list.getByText('暂无订单')).toBeVisible()
+        await expectToast(watch, page, mark, toast)
+        await page.evaluate(() => window.__navigator!.back())
+        await expect(list).toHaveCount(0)
+      })
+
+      await page.evaluate(() => void window.__navigator!.toNamed('/order-list'))
+      await list.getByTestId('order-tab-WAIT_ROG').click()
+      const card = list.getByTestId('order-card').first()
+      await expect(card.getByTestId('order-state')).toHaveText('已发货')
+      await eachFault(testInfo, watch, 'receipt', async (fault, toast) => {
+        await fault.install('/order/order/*')
+        const before = (await backend.requests('/order/order/*', 'POST')).length
+        const mark = await watch.mark(page)
+        await card.getByTestId('order-receive').click()
+        await waitForRequests('/order/order/*', before, 1, 'POST')
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(card.getByTestId('order-state')).toHaveText('已发货')
+      })
+      const mark = await watch.mark(page)
+      await card.getByTestId('order-receive').click()
+      await expectToast(watch, page, mark, '收货成功')
+      await expect(card.getByTestId('order-state')).toHaveText('已完成')
     })
   })
 

@@ -129,12 +129,15 @@ export class SecretBook {
     this.add(password, md5(password))
   }
 
-  /** The secrets found in a text. Digit-only secrets (pay passwords) count only as a whole number. */
+  /**
+   * The secrets found in a text. Digit-only secrets (pay passwords) count only as a whole number of their own:
+   * the digits of a longer number or of a decimal's fraction ("268.123456", a wallet amount) are not the secret.
+   */
   foundIn(text: string): string[] {
     const found: string[] = []
     for (const secret of this.values) {
       if (/^\d+$/.test(secret)) {
-        if (new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text)) found.push(secret)
+        if (new RegExp(`(?<![\\d.])${secret}(?!\\.?\\d)`).test(text)) found.push(secret)
       } else if (text.includes(secret)) found.push(secret)
     }
     return found

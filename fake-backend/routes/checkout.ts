@@ -16,7 +16,7 @@ import { bodyJson, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'
 import { defineSlice, type Member } from '../state.ts'
 import { addressOf, type Address } from './address.ts'
-import { buildTrade, buyNowSlotOf, cartOf, fromFen, goodsById, setBuyNowSlot, toFen, type CartLine } from './cart.ts'
+import { buildTrade, buyNowSlotOf, cartOf, fromFen, goodsById, setBuyNowSlot, toFen, type CartLine, type CatalogueGoods } from './cart.ts'
 
 export const SETTING_AUTO_CANCEL_MINUTES = 'autoCancelMinutes'
 
@@ -83,7 +83,52 @@ export interface FakeTrade {
   autoCancel: number
 }
 
-export const orders = defineSlice('orders', (): FakeOrder[] => [])
+/** A seeded order of fixtures/orders.json: its state, age and goods; the rest is made as checkout makes it. */
+interface OrderSeed {
+  sn: string
+  memberId: string
+  status: string
+  minutesAgo: number
+  items: CartLine[]
+  autoCancelInMinutes?: number
+}
+
+interface OrdersFixture {
+  orders: OrderSeed[]
+}
+
+const SEED_CONSIGNEE = { name: '张晓明', mobile: '13800138000', consigneeAddressPath: '广东省,深圳市,南山区', detail: '科技园南区' }
+
+/** The member's orders, newest first. */
+export const orders = defineSlice('orders', (state): FakeOrder[] => {
+  const catalogue = state.fixture<{ goods: CatalogueGoods[] }>('carts').goods
+  const goodsOf = (skuId: string) => catalogue.find((goods) => goods.id === skuId)
+  return state.fixture<OrdersFixture>('orders').orders.flatMap((seed) => {
+    const member = state.member(seed.memberId)
+    if (!member) return []
+    const at = new Date(Date.now() - seed.minutesAgo * 60_000)
+    const autoCancel = Date.now() + (seed.autoCancelInMinutes ?? -1) * 60_000
+    const lines = seed.items.map((item) => ({ ...item, checked: true }))
+    const [order] = makeOrders(goodsOf, '', { member, consignee: SEED_CONSIGNEE }, 'CART', lines, `T${seed.sn.slice(1)}`, at, autoCancel)
+    if (!order) return []
+    order.sn = seed.sn
+    setState(order, seed.status, at)
+    return [order]
+  })
+})
+
+/** Puts an order into a state, with the payment and delivery marks that state implies. */
+export function setState(order: FakeOrder, status: string, at: Date = new Date()): void {
+  order.orderStatus = status
+  const paid = ['PAID', 'UNDELIVERED', 'DELIVERED', 'COMPLETED'].includes(status)
+  order.payStatus = paid ? 'PAID' : 'UNPAID'
+  if (paid && !order.paymentTime) {
+    order.paymentMethod = 'WALLET'
+    order.paymentTime = timeText(at)
+  }
+  order.deliverStatus = status === 'DELIVERED' || status === 'COMPLETED' ? 'DELIVERED' : 'UNDELIVERED'
+  order.allowOperationVO = { ...order.allowOperationVO, cancel: status === 'UNPAID', pay: status === 'UNPAID', rog: status === 'DELIVERED' }
+}
 export const trades = defineSlice('trades', (): FakeTrade[] => [])
 /** memberId -> way -> the bound address id. */
 const boundAddresses = defineSlice('boundAddresses', () => new Map<string, Map<string, string>>())
@@ -121,11 +166,30 @@ function boundOf(c: FakeContext, memberId: string): Map<string, string> {
   return mine
 }
 
-function makeOrders(c: FakeContext, me: Member, way: string, lines: CartLine[], address: Address, tradeSn: string, now: Date, autoCancel: number): FakeOrder[] {
-  const origin = new URL(c.req.url).origin
+/** Who an order is for and where it goes. */
+export interface OrderParty {
+  member: Pick<Member, 'id' | 'username'>
+  consignee: FakeOrder['consignee']
+}
+
+/**
+ * One order per store for `lines`. `origin` completes the catalogue's "{origin}/" thumbnails (empty: they stay
+ * relative). A "POINTS" way's orders are settled at once.
+ */
+export function makeOrders(
+  goodsOf: (skuId: string) => CatalogueGoods | undefined,
+  origin: string,
+  party: OrderParty,
+  way: string,
+  lines: readonly CartLine[],
+  tradeSn: string,
+  now: Date,
+  autoCancel: number,
+): FakeOrder[] {
+  const { member: me, consignee } = party
   const byStore = new Map<string, FakeOrder>()
   for (const line of lines) {
-    const goods = goodsById(c, line.skuId)
+    const goods = goodsOf(line.skuId)
     if (!goods) continue
     let order = byStore.get(goods.storeId)
     if (!order) {
@@ -164,7 +228,7 @@ function makeOrders(c: FakeContext, me: Member, way: string, lines: CartLine[], 
         tradeSn,
         flowFen: 0,
         autoCancel,
-        consignee: { name: address.name, mobile: address.mobile, consigneeAddressPath: address.consigneeAddressPath, detail: address.detail },
+        consignee,
       }
       byStore.set(goods.storeId, order)
     }
@@ -175,7 +239,7 @@ function makeOrders(c: FakeContext, me: Member, way: string, lines: CartLine[], 
       goodsId: String(goods.goodsId ?? goods.id),
       skuId: goods.id,
       num: String(line.num),
-      image: goods.thumbnail.replace('{origin}', origin),
+      image: goods.thumbnail.replace('{origin}/', origin ? `${origin}/` : ''),
       name: goods.goodsName,
       goodsPrice: fromFen(unitFen),
       afterSaleStatus: 'NOT_APPLIED',
@@ -231,7 +295,9 @@ export function registerCheckout({ buyer }: FeatureContext): void {
     const minutes = c.var.state.getSetting(SETTING_AUTO_CANCEL_MINUTES, 30)
     const autoCancel = now.getTime() + minutes * 60_000
     const tradeSn = nextNumber('T', now)
-    const made = makeOrders(c, me, way, lines, address, tradeSn, now, autoCancel)
+    const consignee = { name: address.name, mobile: address.mobile, consigneeAddressPath: address.consigneeAddressPath, detail: address.detail }
+    const goodsOf = (skuId: string) => goodsById(c, skuId)
+    const made = makeOrders(goodsOf, new URL(c.req.url).origin, { member: me, consignee }, way, lines, tradeSn, now, autoCancel)
     orders.of(c.var.state).unshift(...made)
     trades.of(c.var.state).push({
       sn: tradeSn,

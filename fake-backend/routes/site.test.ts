@@ -10,6 +10,10 @@ describe('the beta web site on the common port', () => {
     ['/', '澜禾云商', '逛商城'],
     ['/agreements/user-agreement.html', '澜禾云商用户协议', '一、服务内容'],
     ['/agreements/privacy-policy.html', '澜禾云商隐私政策', '一、我们收集的信息'],
+    ['/agreements/personal-info-collection.html', '个人信息收集与使用清单', '账号信息'],
+    ['/agreements/third-party-sharing.html', '个人信息第三方共享清单', '支付服务'],
+    ['/agreements/account-user-agreement.html', '澜禾账号用户协议', '账号的注销'],
+    ['/agreements/account-privacy-policy.html', '澜禾账号隐私政策', '您的权利'],
   ])('%s is a mobile page titled %s', async (path, title, section) => {
     const reply = await fake.common.request(path)
     expect(reply.status).toBe(200)

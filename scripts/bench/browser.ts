@@ -81,6 +81,7 @@ interface BenchProbe {
   open(name: string, timeoutMs?: number): Promise<Timed>
   arm(): boolean
   outcome(timeoutMs?: number): Promise<Outcome>
+  busy(): boolean
   candidates(limit?: number): (Spot & { path: string; text: string })[]
   locate(path: string): Spot | null
   tabItems(): (Spot & { index: number; text: string; active: boolean })[]
@@ -321,6 +322,10 @@ export async function discoverLinks(app: AppPage, maxLinks: number, maxTaps: num
   for (const tab of [null, ...tabs]) {
     if (links.length >= maxLinks || taps >= maxTaps) break
     await showTab(page, tab)
+    // A tab that draws its content from replies (the wallet's balances) gets a moment to show it.
+    for (const until = Date.now() + 1500; Date.now() < until && (await page.evaluate(() => window.__bench.busy())); ) {
+      await page.waitForTimeout(100)
+    }
     const candidates = await page.evaluate(() => window.__bench.candidates(6))
     for (const candidate of candidates) {
       if (links.length >= maxLinks || taps >= maxTaps) break

@@ -281,6 +281,13 @@
       return { kind, name, ms: t1 === null || tapReleasedAt === null ? null : t1 - tapReleasedAt, t1 }
     },
 
+    /** Whether the top page still shows a spinner (its content is on its way). */
+    busy() {
+      const current = top()
+      const section = current && topSection(current.name)
+      return !!section && [...section.querySelectorAll('.van-loading')].some((spinner) => visibleRect(spinner) !== null)
+    },
+
     /** Places on the top page that look tappable and a finger can reach, outside the tab bar and title bar. */
     candidates(limit = 12) {
       const current = top()
@@ -295,7 +302,9 @@
       ]
       for (const element of tappable) {
         // A carousel's pages move by themselves: the place tapped once opens something else the next time.
-        if (element.closest('.van-tabbar, .van-nav-bar, .van-tabs__nav, .van-swipe, [aria-hidden="true"]')) continue
+        if (element.closest('.van-tabbar, .van-nav-bar, .app-bar, .van-tabs__nav, .van-swipe, [aria-hidden="true"]')) continue
+        // A swipeable tab view's pages are swipe items too: the page itself is not a place to tap.
+        if (element.matches('.van-tab__panel-wrapper, .van-tabs__track')) continue
         const text = (element.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 24)
         if (RISKY.test(text)) continue
         const spot = visibleRect(element)

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './theme.css'
 import App from './App.vue'
-import { createAppI18n } from './i18n'
+import { useAppLocale } from './i18n'
 import { appRoutes, INITIAL_ROUTE, ROUTE_ALIASES } from './routes'
 import { AppController } from './appObjects'
 import { startUpAfterFirstFrame } from './startup'
@@ -57,8 +57,8 @@ function main(): void {
     void import('@/core/devtools').then(({ installDevTools }) => installDevTools())
   }
 
+  useAppLocale()
   const app = createApp(App)
-  app.use(createAppI18n())
   app.use(router)
   app.config.errorHandler = (error, _instance, info) => logger.error('main', `uncaught in ${info}`, error)
   void router.isReady().then(() => {

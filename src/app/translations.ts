@@ -77,3 +77,12 @@ export const AppTranslations: TranslationTable = {
 export const APP_LOCALE = 'zh_CN'
 export const FALLBACK_LOCALE = 'en_US'
 export const SUPPORTED_LANGUAGES = ['zh', 'en', 'fr', 'ko', 'ja', 'de', 'es'] as const
+
+/**
+ * The text shown for `key` in `locale`: its own table, else the fallback table, else the key itself (the keys are
+ * the Chinese texts). No page looks a message up by a made-up key, so a plain table does what a translation
+ * library would.
+ */
+export function translate(key: string, locale: string = APP_LOCALE): string {
+  return AppTranslations[locale]?.[key] ?? AppTranslations[FALLBACK_LOCALE]?.[key] ?? key
+}

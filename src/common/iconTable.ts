@@ -72,6 +72,7 @@ export const AppIcons = {
   addressPrompt: 'add-o',
   addressChosen: 'location-o',
   checkMark: 'success',
+  payCountdown: 'clock-o',
 
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',
@@ -99,6 +100,24 @@ export const AppIcons = {
   inviteCopyLink: 'link-o',
   inviteStep: 'gift-o',
   invitedMember: 'user-o',
+
+  // Settings rows.
+  settingProfile: 'contact-o',
+  settingMobile: 'phone-o',
+  settingPassword: 'lock',
+  settingAddress: 'location-o',
+  settingCancel: 'delete-o',
+  settingWallet: 'balance-o',
+  settingAbout: 'info-o',
+
+  // Qualification page: the certificate cards.
+  certificate: 'certificate',
+
+  // Profile form: the avatar badge and the fields' prefixes.
+  profileCamera: 'photograph',
+  profileNickname: 'contact-o',
+  profileBirthday: 'calendar-o',
+  profileRegion: 'location-o',
 
   // Service catalogue entries (a meaning may serve several entries).
   serviceExchange: 'exchange',
@@ -156,6 +175,26 @@ export const AppIcons = {
   storeInfo: 'description-o',
   storeContact: 'phone-o',
   brokenPicture: 'photo-fail',
+  // Wallet: the records action of the title bar, the overview's two actions, the wallet picker, the chosen row.
+  walletRecords: 'bill-o',
+  walletWithdraw: 'cash-back-record-o',
+  walletTransfer: 'exchange',
+  walletPickerOpen: 'arrow-down',
+  walletChosen: 'success',
+  walletNotice: 'info-o',
+  walletAmount: 'gold-coin-o',
+  walletReceiver: 'contact-o',
+  walletClosed: 'warning-o',
+  walletCopy: 'description-o',
+  warning: 'warning-o',
+
+  // Wallet kinds (the app's own glyphs; the two reward wallets and the merchant wallet share one).
+  walletBalance: 'balance-o',
+  walletPointsOutput: 'chart-trending-o',
+  walletReward: 'gift-card-o',
+  walletTeam: 'friends-o',
+  walletLp: 'gold-coin-o',
+  walletPension: 'shield-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

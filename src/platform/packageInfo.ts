@@ -14,10 +14,16 @@ export function isMobilePlatform(): boolean {
 }
 
 export interface PackageInfo {
+  appName: string
+  packageName: string
   version: string
   buildNumber: string
 }
 
+/** The app's name and its package (application) id; a native shell reads them from its own package. */
+export const APP_NAME = '澜禾云商'
+export const PACKAGE_NAME = 'com.lanhe.mall'
+
 export function packageInfo(): PackageInfo {
-  return { version: buildSettings.appVersion, buildNumber: buildSettings.appBuild }
+  return { appName: APP_NAME, packageName: PACKAGE_NAME, version: buildSettings.appVersion, buildNumber: buildSettings.appBuild }
 }

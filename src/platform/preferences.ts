@@ -12,6 +12,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>
   /** Removes every key of the store. */
   clear(): Promise<void>
+  /** Every key the store holds now. */
+  keys(): Promise<string[]>
 }
 
 function storage(): Storage {
@@ -31,6 +33,10 @@ export const browserPreferences: PreferencesStore = {
   },
   async clear() {
     storage().clear()
+  },
+  async keys() {
+    const store = storage()
+    return Array.from({ length: store.length }, (_, index) => store.key(index)).filter((key): key is string => key !== null)
   },
 }
 

@@ -186,6 +186,31 @@ const shareBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}
     .join('')}
 </svg>`
 
+/** A specimen certificate for the qualification page: clearly marked "样本", never a copy of a real one. */
+function specimen({ title, lines, seal }) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="340" height="240" viewBox="0 0 340 240">
+  <rect width="340" height="240" fill="#fffaf2"/>
+  <rect x="8" y="8" width="324" height="224" fill="none" stroke="#c9a46a" stroke-width="3"/>
+  <rect x="14" y="14" width="312" height="212" fill="none" stroke="#c9a46a" stroke-width="1"/>
+  <text x="170" y="52" text-anchor="middle" font-family="${FONT}" font-size="22" font-weight="700" fill="#8a5a2b" letter-spacing="4">${title}</text>
+  ${lines.map((line, i) => `<text x="40" y="${92 + i * 26}" font-family="${FONT}" font-size="13" fill="#5a4a3a">${line}</text>`).join('')}
+  <circle cx="262" cy="176" r="34" fill="none" stroke="#d9534f" stroke-width="3"/>
+  <text x="262" y="182" text-anchor="middle" font-family="${FONT}" font-size="13" font-weight="700" fill="#d9534f">${seal}</text>
+  <text x="170" y="150" text-anchor="middle" font-family="${FONT}" font-size="64" font-weight="700" fill="#d9534f" opacity="0.28" transform="rotate(-18 170 150)">样本</text>
+</svg>`
+}
+
+const ruanzhu = specimen({
+  title: '软件著作权证书',
+  lines: ['软件名称：澜禾云商 V1.0（样本）', '著作权人：澜禾云商（样本）', '登记号：样本-0000000'],
+  seal: '样本专用',
+})
+const zhizhao = specimen({
+  title: '营业执照',
+  lines: ['名称：澜禾云商（样本）', '类型：样本，仅作展示', '统一社会信用代码：样本000000000000'],
+  seal: '样本专用',
+})
+
 /** Every picture: its drawing and how it is written. Avatars are drawn at twice their 50-point size. */
 const pictures = [
   ...guides.map((guide, index) => ({ svg: page(guide), width: WIDTH, height: HEIGHT, file: `guide/guide_${index + 1}.jpg`, type: 'jpeg', scale: 2 })),
@@ -195,6 +220,8 @@ const pictures = [
   { svg: avatarMan, width: 100, height: 100, file: 'avatar_man.png', type: 'png', scale: 1 },
   { svg: userAd, width: 355, height: 150, file: 'user_ad1.png', type: 'png', scale: 2 },
   { svg: shareBackground, width: WIDTH, height: HEIGHT, file: 'share_bg.png', type: 'png', scale: 2 },
+  { svg: ruanzhu, width: 340, height: 240, file: '../file/ruanzhu.png', type: 'png', scale: 2 },
+  { svg: zhizhao, width: 340, height: 240, file: '../file/zhizhao.png', type: 'png', scale: 2 },
 ]
 
 const wanted = process.argv.slice(2)

@@ -25,6 +25,11 @@ export class OrderStatusEnum {
     return OrderStatusEnum.values.find((status) => status.name === name)
   }
 
+  /** The label of the state named exactly `name`; any other text (or none) reads as "待付款". */
+  static labelOf(name: string | null | undefined): string {
+    return (OrderStatusEnum.fromName(name) ?? OrderStatusEnum.UNPAID).label
+  }
+
   toString(): string {
     return `OrderStatusEnum.${this.name}`
   }

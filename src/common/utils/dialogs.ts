@@ -17,6 +17,8 @@ export interface ConfirmDialogOptions {
   title: string
   content: string
   confirmText: string
+  /** The confirm text's colour; the accent colour when not given (a destructive action passes red). */
+  confirmColor?: string
   /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
   onConfirm?: () => unknown
   /** false leaves the confirm button alone (a notice with one button); default true. */
@@ -38,7 +40,25 @@ function runAction(action: (() => unknown) | undefined, name: string): void {
  * The confirm dialog: the title, the content, then "取消" in grey and the confirm text in the accent colour.
  * Resolves when the dialog has closed, with whether the user confirmed; back closes it like "取消".
  */
-export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const confirmed = await showAppDialog(options, options.showCancel ?? true)
+  if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
+  return confirmed
+}
+
+/**
+ * A message with one button: the title, the content and the confirm text in the accent colour. Resolves when it
+ * has closed: true for the button, false for back.
+ */
+export function showMessageDialog(options: { title: string; content: string; confirmText: string }): Promise<boolean> {
+  return showAppDialog(options, false)
+}
+
+/** The app's dialog, with or without "取消"; back closes it as "取消" would. */
+function showAppDialog(
+  options: Omit<ConfirmDialogOptions, 'onConfirm' | 'showCancel'>,
+  withCancel: boolean,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false
     const finish = (confirmed: boolean): void => {
@@ -46,7 +66,6 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       settled = true
       overlay.remove()
       resolve(confirmed)
-      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
     }
     const overlay = navigator.pushOverlay(() => {
       closeDialog()
@@ -56,10 +75,52 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
       title: options.title,
       message: options.content,
       className: 'app-confirm-dialog',
-      showCancelButton: options.showCancel ?? true,
+      showCancelButton: withCancel,
       closeOnClickOverlay: options.closeOnClickOverlay ?? false,
       cancelButtonText: CANCEL_TEXT,
       cancelButtonColor: CANCEL_COLOUR,
+      confirmButtonText: options.confirmText,
+      confirmButtonColor: options.confirmColor ?? CONFIRM_COLOUR,
+      closeOnPopstate: false,
+      allowHtml: false,
+    }).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
+export interface NoticeDialogOptions {
+  title: string
+  content: string
+  confirmText: string
+  /** Runs after the dialog has closed through its button (not through back). Not waited for. */
+  onConfirm?: () => unknown
+}
+
+/**
+ * A dialog with one action: the title, the content and the button in the accent colour. Resolves when it has
+ * closed, with whether the button closed it; back closes it without running the action.
+ */
+export function showNoticeDialog(options: NoticeDialogOptions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const finish = (confirmed: boolean): void => {
+      if (settled) return
+      settled = true
+      overlay.remove()
+      resolve(confirmed)
+      if (confirmed) runAction(options.onConfirm, 'showNoticeDialog')
+    }
+    const overlay = navigator.pushOverlay(() => {
+      closeDialog()
+      finish(false)
+    })
+    showVantDialog({
+      title: options.title,
+      message: options.content,
+      className: 'app-confirm-dialog',
+      showCancelButton: false,
       confirmButtonText: options.confirmText,
       confirmButtonColor: CONFIRM_COLOUR,
       closeOnPopstate: false,

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { MessageType } from '@/common/models/MessageType'
+import type { MessageType, ToastColours } from '@/common/models/MessageType'
 
 export type ToastPosition = 'top' | 'bottom'
 
@@ -9,6 +9,8 @@ export interface SnackbarItem {
   type: MessageType
   message: string
   position: ToastPosition
+  /** Colours that replace the kind's own. */
+  colours?: ToastColours
 }
 
 /** What the one snackbar view shows; undefined while nothing shows. */

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { MessageType } from '@/common/models/MessageType'
+import { MessageType, type ToastColours } from '@/common/models/MessageType'
 import { currentSnackbar, type ToastPosition } from './snackbarState'
 
 export type { ToastPosition } from './snackbarState'
@@ -45,14 +45,16 @@ function isPosition(value: unknown): value is ToastPosition {
 
 /**
  * Shows one toast: whatever shows closes at once, and this one appears 200 ms later for 2 s with its kind's
- * title and colours. Kind and position may come in either order; they default to info at the top.
+ * title and colours. Kind and position may come in either order; they default to info at the top. `colours`
+ * replace the kind's own (a success notice titled "提示" on green, say).
  */
-export function showToast(message: string, type?: MessageType, position?: ToastPosition): void
-export function showToast(message: string, position?: ToastPosition, type?: MessageType): void
+export function showToast(message: string, type?: MessageType, position?: ToastPosition, colours?: ToastColours): void
+export function showToast(message: string, position?: ToastPosition, type?: MessageType, colours?: ToastColours): void
 export function showToast(
   message: string,
   first?: MessageType | ToastPosition,
   second?: MessageType | ToastPosition,
+  colours?: ToastColours,
 ): void {
   const type = [first, second].find((value) => value instanceof MessageType) ?? MessageType.info
   const position = [first, second].find(isPosition) ?? 'top'
@@ -61,7 +63,7 @@ export function showToast(
   const id = ++toastCounter
   showTimer = setTimeout(() => {
     showTimer = undefined
-    currentSnackbar.value = { id, type, message, position }
+    currentSnackbar.value = { id, type, message, position, ...(colours ? { colours } : {}) }
     hideTimer = setTimeout(() => {
       hideTimer = undefined
       if (currentSnackbar.value?.id === id) currentSnackbar.value = undefined

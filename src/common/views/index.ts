@@ -35,8 +35,11 @@ export { default as labelledFormField } from './form/LabelledFormField.vue'
 export { default as statListCard } from './form/StatListCard.vue'
 export { default as GradientStatCard } from './form/GradientStatCard.vue'
 export type { StatGridItem, StatItem } from './form/statModels'
-export { applyInputFilters, decimalInput, digitsOnly, maxLength, type InputFilter, type KeyboardKind } from './form/inputFilters'
+export { applyInputFilters, decimalInput, decimalPrefix, digitsOnly, maxLength, type InputFilter, type KeyboardKind } from './form/inputFilters'
 export { ACCENT, withOpacity } from './form/colors'
+
+// Section header (cashier's pay tools, search sections).
+export { default as sectionCard } from './form/SectionCard.vue'
 
 // Round check box (address sheet, pay tools).
 export { default as roundCheck } from './check/RoundCheck.vue'

@@ -27,6 +27,10 @@ export const EnvConfig = {
   get privacyPolicyUrl(): string {
     return this.entry.privacyPolicy
   },
+  /** An agreement page by its path under the privacy pages ("/third-party-sharing.html"). */
+  privacyPageUrl(path: string): string {
+    return this.entry.privacyPages + path
+  },
   get buyerBaseUrl(): string {
     return this.entry.buyer
   },

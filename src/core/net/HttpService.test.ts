@@ -311,6 +311,35 @@ describe('reply step', () => {
 })
 
 describe('token refresh', () => {
+  it.each([
+    ['a new pair', false],
+    ['a refusal', true],
+  ])('a refresh answered with %s after the session was cleared stores nothing and opens nothing', async (_case, refused) => {
+    storeSession(jwt(inOneHour()))
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const next = { accessToken: jwt(inOneHour(), 'm1-late'), refreshToken: 'refresh-late-0003' }
+    secrets.add(next.accessToken)
+    secrets.add(next.refreshToken)
+    server.use(
+      http.get(`${BUYER}/passport/member/refresh/:token`, async () => {
+        await answered
+        return refused ? HttpResponse.json({ success: false, message: '刷新令牌无效', result: null }, { status: 400 }) : ok(next)
+      }),
+      http.get(`${BUYER}/member/collection/GOODS`, () => denied()),
+    )
+    const offAll = vi.spyOn(navigator, 'offAllNamed')
+    const linesBefore = logLines.length
+    const request = HttpService.get('/member/collection/GOODS')
+    await vi.waitFor(() => expect(logLines.slice(linesBefore).some((line) => line.text === '开始刷新令牌')).toBe(true))
+    const { UserService } = await import('@/core/session/UserService')
+    await UserService.clearSession()
+    answer()
+    await request
+    expect(['accessToken', 'refreshToken', 'userInfo'].map((key) => localStorage.getItem(key))).toEqual([null, null, null])
+    expect(offAll).not.toHaveBeenCalled()
+  })
+
   it('refreshes on a 403, stores the new pair and replays once with the new token', async () => {
     storeSession(jwt(inOneHour()))
     const refresh = refreshEndpoint()

@@ -11,6 +11,8 @@ export interface EnvironmentEntry {
   userAgreement: string
   /** The privacy policy's web page. */
   privacyPolicy: string
+  /** Where the other agreement pages are, no trailing slash ("/third-party-sharing.html" follows). */
+  privacyPages: string
   /** The buyer service: most calls. */
   buyer: string
   /** The common service: uploads, exchange rates, requestByMethod. */
@@ -32,6 +34,7 @@ export function environmentTable(beta: BetaHost): { prod: EnvironmentEntry; beta
       base: 'https://www.lanhe-mall.com',
       userAgreement: 'https://privacy.lanhe-mall.com/user-agreement.html',
       privacyPolicy: 'https://privacy.lanhe-mall.com/privacy-policy.html',
+      privacyPages: 'https://privacy.lanhe-mall.com',
       buyer: 'https://api.lanhe-mall.com/buyer',
       common: 'https://api.lanhe-mall.com/common/common',
       image: 'https://img.lanhe-mall.com/',
@@ -41,6 +44,7 @@ export function environmentTable(beta: BetaHost): { prod: EnvironmentEntry; beta
       base: `http://${beta.host}:${beta.commonPort}`,
       userAgreement: `http://${beta.host}:${beta.commonPort}/agreements/user-agreement.html`,
       privacyPolicy: `http://${beta.host}:${beta.commonPort}/agreements/privacy-policy.html`,
+      privacyPages: `http://${beta.host}:${beta.commonPort}/agreements`,
       buyer: `http://${beta.host}:${beta.buyerPort}/buyer`,
       common: `http://${beta.host}:${beta.commonPort}/common/common`,
       image: `http://${beta.host}:${beta.commonPort}/`,

@@ -109,7 +109,7 @@ describe('tokens and device id', () => {
 
   it('a failing store reaches no caller of the session', async () => {
     const broken = () => Promise.reject(new Error('storage is locked'))
-    usePreferencesStore({ getString: broken, setString: broken, remove: broken, clear: broken })
+    usePreferencesStore({ getString: broken, setString: broken, remove: broken, clear: broken, keys: broken })
     await expect(UserService.getAccessToken()).resolves.toBe('')
     await expect(UserService.setAccessToken('t')).resolves.toBe(false)
     await expect(UserService.isLogin()).resolves.toBe(false)

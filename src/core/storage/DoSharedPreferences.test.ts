@@ -8,6 +8,7 @@ const failing: PreferencesStore = {
   setString: () => Promise.reject(new Error('quota exceeded')),
   remove: () => Promise.reject(new Error('storage is locked')),
   clear: () => Promise.reject(new Error('storage is locked')),
+  keys: () => Promise.reject(new Error('storage is locked')),
 }
 
 afterEach(() => {

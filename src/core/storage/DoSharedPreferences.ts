@@ -61,6 +61,31 @@ export class DoSharedPreferences {
     }
   }
 
+  /** Every key the store holds, or none when the store cannot be read (logged). */
+  static async keys(): Promise<string[]> {
+    try {
+      return await preferencesStore().keys()
+    } catch (error) {
+      logger.error(LOG_NAME, `读取本地数据失败：${describeError(error)}`)
+      return []
+    }
+  }
+
+  /**
+   * Removes every key but `kept`, one by one, and never writes anything back: a kept value that changes
+   * meanwhile (a token refresh landing) stays as it landed. Answers false, after logging, when a step failed.
+   */
+  static async clearDataExcept(kept: readonly string[]): Promise<boolean> {
+    try {
+      const keys = await preferencesStore().keys()
+      for (const key of keys) if (!kept.includes(key)) await preferencesStore().remove(key)
+      return true
+    } catch (error) {
+      logger.error(LOG_NAME, `清空本地数据失败：${describeError(error)}`)
+      return false
+    }
+  }
+
   /** Removes every key of the store. */
   static async clearData(): Promise<boolean> {
     try {

@@ -1,7 +1,10 @@
 import { showDialog } from '@/core/navigation/dialogs'
 import { navigator } from '@/core/navigation/navigator'
 import BindMobilePage from './bind/BindMobilePage.vue'
-import type { BIND_MOBILE_REFRESH } from './bind/BindMobilePageState'
+import { BIND_MOBILE_REFRESH } from './bind/BindMobilePageState'
+
+/** What the bind-mobile dialog closes with after a binding. */
+export { BIND_MOBILE_REFRESH }
 
 /**
  * How the settings page's account rows open these pages: "手机号管理" opens the bind-mobile dialog with the

@@ -1,11 +1,11 @@
-import type { Binding } from '@/core/navigation/binding'
-import { AfterSaleController } from './AfterSaleController'
-import { OfflineOrderController } from './OfflineOrderController'
-import { OrderDetailController } from './OrderDetailController'
-import { OrderListController } from './OrderListController'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
+import { AfterSaleController } from './laidout/AfterSaleController'
+import { OfflineOrderController } from './laidout/OfflineOrderController'
+import { OrderDetailController } from './laidout/OrderDetailController'
+import { OrderListController } from './orders/OrderListController'
 
 export const OrderListBinding: Binding = (scope) => {
-  scope.lazyPut(OrderListController, () => new OrderListController())
+  scope.lazyPut(OrderListController, () => new OrderListController(routeArgsOf(scope)))
 }
 
 export const OrderDetailBinding: Binding = (scope) => {
@@ -13,7 +13,7 @@ export const OrderDetailBinding: Binding = (scope) => {
 }
 
 export const AfterSaleBinding: Binding = (scope) => {
-  scope.lazyPut(AfterSaleController, () => new AfterSaleController())
+  scope.lazyPut(AfterSaleController, () => new AfterSaleController(routeArgsOf(scope)))
 }
 
 export const OfflineOrderBinding: Binding = (scope) => {

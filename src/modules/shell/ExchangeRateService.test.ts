@@ -46,6 +46,10 @@ describe('ExchangeRateService conversions', () => {
     ['tokenToUsd absent', { ...RATES, tokenToUsd: undefined }, 10, '0.00'],
     ['usdToCny absent', { ...RATES, usdToCny: undefined }, 10, '0.00'],
     ['rounded to two decimals', { ...RATES, tokenToUsd: 0.0842, usdToCny: 7.1826 }, 100, '60.48'],
+    // 1.5 x 0.2 x 7 is 2.1000000000000005 in floating point; exactly it is 2.1.
+    ['worked out exactly', { ...RATES, tokenToUsd: 0.2, usdToCny: 7 }, 1.5, '2.10'],
+    ['half a fen rounds up', { ...RATES, tokenToUsd: 1, usdToCny: 1 }, 0.005, '0.01'],
+    ['a tiny amount, never an exponent', { ...RATES, tokenToUsd: 1, usdToCny: 1 }, 1e-7, '0.00'],
   ])('tokenToCnyText: %s', (_case, rate, amount, expected) => {
     expect(serviceWith(rate).tokenToCnyText(amount)).toBe(expected)
   })

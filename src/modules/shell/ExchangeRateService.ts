@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { describeError } from '@/common/utils/errors'
-import { formatFixed } from '@/common/utils/numbers'
+import { formatFixed, multiplyDecimals, roundDecimal, toDecimal, type DecimalInput } from '@/common/utils/numbers'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
@@ -55,10 +55,15 @@ export class ExchangeRateService {
     return fixedText((amount / hashToCny) * multiplier, 6)
   }
 
-  /** CNY value of a token amount: amount x `tokenToUsd` x `usdToCny` with two decimals; a missing rate counts 0. */
-  tokenToCnyText(amount: number | null | undefined): string {
+  /**
+   * CNY value of a token amount: amount x `tokenToUsd` x `usdToCny`, worked out exactly and rounded half up to two
+   * decimals; a missing rate counts 0. The amount may be an exact decimal (a doubled or divided amount).
+   */
+  tokenToCnyText(amount: DecimalInput | null | undefined): string {
     const rates = this.rate.value
-    if (!isAmount(amount) || !rates) return NO_VALUE
-    return fixedText(amount * (rates.tokenToUsd ?? 0) * (rates.usdToCny ?? 0), 2)
+    const exact = toDecimal(amount)
+    if (!exact || !rates) return NO_VALUE
+    const cny = multiplyDecimals(multiplyDecimals(exact, rates.tokenToUsd ?? 0), rates.usdToCny ?? 0)
+    return roundDecimal(cny, 2, 'halfUp').toFixed(2)
   }
 }

@@ -1,4 +1,6 @@
+import type { Scope } from '@/core/container/container'
 import type { Binding } from '@/core/navigation/binding'
+import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { BindWalletController } from './BindWalletController'
 import { VipCodeController } from './VipCodeController'
 import { VipMedalController } from './VipMedalController'
@@ -10,6 +12,12 @@ import { WalletTransferController } from './WalletTransferController'
 import { WalletTransferLogsController } from './WalletTransferLogsController'
 import { WalletWithdrawalController } from './WalletWithdrawalController'
 import { WalletWithdrawalLogsController } from './WalletWithdrawalLogsController'
+
+/** The route instance that owns `scope`: its arguments and its key, as a controller is made. */
+function routeOf(scope: Scope): { args: RouteArgs; key: number | undefined } {
+  const route = navigator.stack.find((candidate) => candidate.scope === scope)
+  return { args: route?.args ?? {}, key: route?.key }
+}
 
 export const VipCodeBinding: Binding = (scope) => {
   scope.lazyPut(VipCodeController, () => new VipCodeController())
@@ -32,7 +40,7 @@ export const WalletLpBinding: Binding = (scope) => {
 }
 
 export const WalletDepositBinding: Binding = (scope) => {
-  scope.lazyPut(WalletDepositController, () => new WalletDepositController())
+  scope.lazyPut(WalletDepositController, () => new WalletDepositController(routeOf(scope).args))
 }
 
 export const WalletTransferBinding: Binding = (scope) => {
@@ -44,7 +52,10 @@ export const WalletTransferLogsBinding: Binding = (scope) => {
 }
 
 export const WalletWithdrawalBinding: Binding = (scope) => {
-  scope.lazyPut(WalletWithdrawalController, () => new WalletWithdrawalController())
+  scope.lazyPut(WalletWithdrawalController, () => {
+    const route = routeOf(scope)
+    return new WalletWithdrawalController(route.args, route.key)
+  })
 }
 
 export const WalletWithdrawalLogsBinding: Binding = (scope) => {

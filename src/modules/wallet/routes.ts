@@ -8,10 +8,10 @@ export const walletRoutes: RouteDefinition[] = [
   { index: 40, name: '/wallet/transactions', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLogBinding) },
   { index: 41, name: '/wallet/points/history', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletPointsBinding) },
   { index: 42, name: '/wallet/lp/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletLpBinding) },
-  { index: 43, name: '/wallet/deposit', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletDepositBinding) },
-  { index: 44, name: '/wallet/transfer', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferBinding) },
+  { index: 43, name: '/wallet/deposit', page: () => import('./WalletDepositPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletDepositBinding) },
+  { index: 44, name: '/wallet/transfer', page: () => import('./WalletTransferPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletTransferBinding) },
   { index: 45, name: '/wallet/transfer/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferLogsBinding) },
-  { index: 46, name: '/wallet/withdrawal', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalBinding) },
+  { index: 46, name: '/wallet/withdrawal', page: () => import('./WalletWithdrawalPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalBinding) },
   { index: 47, name: '/wallet/withdrawal/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalLogsBinding) },
   { index: 53, name: '/bind-wallet', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.BindWalletBinding) },
 ]

@@ -21,6 +21,22 @@ export function decimalInput(decimals: number): InputFilter {
   return (next, previous) => (allowed.test(next) ? next : previous)
 }
 
+/**
+ * Keeps the leading part of the text that is an unsigned decimal with at most `decimals` places: "1.123456789"
+ * becomes "1.12345678" at eight places, "1e3" becomes "1". Full-width digits and points (a Chinese keyboard, a
+ * pasted amount) count as their ASCII forms, and blanks are dropped first.
+ */
+export function decimalPrefix(decimals: number): InputFilter {
+  const leading = decimals > 0 ? new RegExp(`^\\d*\\.?\\d{0,${decimals}}`) : /^\d*/
+  return (next) => {
+    const ascii = next
+      .replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+      .replace(/[\uFF0E\u3002]/g, '.')
+      .replace(/\s+/g, '')
+    return leading.exec(ascii)?.[0] ?? ''
+  }
+}
+
 /** Cuts the text to `max` characters. */
 export function maxLength(max: number): InputFilter {
   return (next) => [...next].slice(0, max).join('')

@@ -123,3 +123,22 @@ export const RegionModel = {
 }
 
 export const PLACEHOLDER_NAME = '请选择'
+
+/**
+ * A completed choice as forms keep it: the names that are there joined by "," (trimmed), and the ids that are
+ * there joined by ","; undefined for an empty choice, which changes nothing.
+ */
+export function regionChoiceTexts(levels: readonly RegionModel[]): { names: string; ids: string } | undefined {
+  if (levels.length === 0) return undefined
+  return {
+    names: levels
+      .filter((level) => level.name)
+      .map((level) => level.name)
+      .join(',')
+      .trim(),
+    ids: levels
+      .filter((level) => level.id)
+      .map((level) => level.id)
+      .join(','),
+  }
+}

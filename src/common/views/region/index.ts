@@ -1,4 +1,4 @@
-export { RegionModel, PLACEHOLDER_NAME } from './RegionModel'
+export { RegionModel, PLACEHOLDER_NAME, regionChoiceTexts } from './RegionModel'
 export { RegionPicker, TOP_PARENT_ID, tabStripOffset, type RegionPickerOptions } from './RegionPicker'
 export { RegionPickerLauncher, type RegionPickerLauncherOptions } from './RegionPickerLauncher'
 export { default as RegionPickerSheet } from './RegionPickerSheet.vue'

@@ -6,7 +6,7 @@ import { dismissBusy, showBusy, showBusyError } from '@/common/utils/loadingOver
 import { md5Hex } from '@/common/utils/format'
 import { showErrorToast, showToast } from '@/common/utils/toast'
 import { RegionPickerLauncher } from '@/common/views/region/RegionPickerLauncher'
-import type { RegionModel } from '@/common/views/region/RegionModel'
+import { regionChoiceTexts, type RegionModel } from '@/common/views/region/RegionModel'
 import { accountApi } from '../accountApi'
 import type { RegisterCodeArgs } from '../accountModels'
 import { isValidPhone, registrationProblem } from '../registerRules'
@@ -50,16 +50,10 @@ export class RegisterController extends Controller {
   }
 
   applyRegion(levels: readonly RegionModel[]): void {
-    if (levels.length === 0) return
-    this.regionText.value = levels
-      .filter((level) => level.name)
-      .map((level) => level.name)
-      .join(',')
-      .trim()
-    this.regionIds.value = levels
-      .filter((level) => level.id)
-      .map((level) => level.id)
-      .join(',')
+    const choice = regionChoiceTexts(levels)
+    if (!choice) return
+    this.regionText.value = choice.names
+    this.regionIds.value = choice.ids
     this.updateCanSubmit()
   }
 

@@ -6,7 +6,7 @@ import { logger } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { showErrorToast, showToast } from '@/common/utils/toast'
-import { RegionPickerLauncher, type RegionModel } from '@/common/views/region'
+import { regionChoiceTexts, RegionPickerLauncher, type RegionModel } from '@/common/views/region'
 import { MeController } from '@/modules/me/MeController'
 import { dappLoginApi } from './dappLoginApi'
 import { signInWith } from '../session'
@@ -179,15 +179,9 @@ export class DappLoginOrRegisterController extends Controller {
   }
 
   applyRegions(levels: readonly RegionModel[]): void {
-    if (levels.length === 0) return
-    this.regionInput.value = levels
-      .filter((level) => level.name)
-      .map((level) => level.name)
-      .join(',')
-      .trim()
-    this.regionIds = levels
-      .filter((level) => level.id)
-      .map((level) => level.id)
-      .join(',')
+    const choice = regionChoiceTexts(levels)
+    if (!choice) return
+    this.regionInput.value = choice.names
+    this.regionIds = choice.ids
   }
 }

@@ -209,6 +209,15 @@ describe('"去付款"', () => {
     expect(postCalls).toHaveLength(1)
   })
 
+  it('a tap after the trade was made makes no second one', async () => {
+    const checkout = await open({ way: 'CART' }, LOADS)
+    backEnd({ '/trade/carts/shippingAddress': { success: true }, '/trade/carts/create/trade': { success: true, result: { sn: SN } } })
+    vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+    await checkout.payTapped()
+    await checkout.payTapped()
+    expect(postCalls).toHaveLength(1)
+  })
+
   it('signed out: opens sign-in and sends nothing', async () => {
     const checkout = await open({ way: 'CART' }, LOADS)
     localStorage.removeItem('userInfo')

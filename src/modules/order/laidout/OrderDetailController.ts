@@ -1,6 +1,6 @@
 import { Controller } from '@/core/container/Controller'
 
-/** Page state of its route; its behaviour arrives with the feature. */
+/** "/order-content": the laid-out order detail page; it has no state and loads nothing yet. */
 export class OrderDetailController extends Controller {
   static override readonly displayName = 'OrderDetailController'
 }

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { md5Hex } from '../state.ts'
+import { expectedSign, issueTokenPair } from '../tokens.ts'
+import { moveFunds, unitsOf, unitsText, walletsOf } from './wallet.ts'
+
+const ZHANG = '1800000000000000001'
+
+let fake: FakeBackend
+
+beforeEach(() => {
+  fake = createFakeBackend({ quiet: true })
+})
+
+interface Reply {
+  success: boolean
+  message: string
+  result: Record<string, unknown>
+}
+
+async function get(path: string, memberId?: string): Promise<{ status: number; body: Reply }> {
+  const headers: Record<string, string> = {}
+  const url = new URL(`http://fake/buyer${path}`)
+  if (memberId) {
+    const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
+    url.searchParams.set('nonce', 'abc123')
+    url.searchParams.set('timestamp', '1')
+    url.searchParams.set('sign', expectedSign('abc123', '1', token))
+    headers.Accesstoken = token
+  }
+  const res = await fake.buyer.request(url.pathname + url.search, { headers })
+  return { status: res.status, body: (await res.json()) as Reply }
+}
+
+describe('exact amounts', () => {
+  it.each([
+    ['3200.5', 320050000000n, '3200.5'],
+    ['0.00000001', 1n, '0.00000001'],
+    ['12.000000000', 1200000000n, '12'],
+    ['-1.5', -150000000n, '-1.5'],
+  ])('%s reads as %s units and writes back as %s', (text, units, back) => {
+    expect(unitsOf(text)).toBe(units)
+    expect(unitsText(units)).toBe(back)
+  })
+
+  it.each(['1e3', '1.123456789', '', '12abc', '.5'])('%j is not an amount', (text) => {
+    expect(unitsOf(text)).toBeUndefined()
+  })
+})
+
+describe('the wallet summaries', () => {
+  it('answer 403 "请先登录" without a token', async () => {
+    for (const path of ['/wallet/wallet/getAll', '/lp/member', '/member/memberPointsHistory/getMemberPointsSummary']) {
+      const { status, body } = await get(path)
+      expect(status).toBe(403)
+      expect(body.message).toBe('请先登录')
+    }
+  })
+
+  it('give the seeded wallets in stored order, the total counting the locked positions', async () => {
+    const { body } = await get('/wallet/wallet/getAll', ZHANG)
+    const wallets = body.result.wallets as { walletType: number; amount: number; cashAmount: number; freezeAmount: number }[]
+    expect(wallets.map((w) => w.walletType)).toEqual([10, 2, 8, 1, 3, 5])
+    expect(wallets[0]).toMatchObject({ amount: 2080, cashAmount: 1880, freezeAmount: 200 })
+    expect(wallets[2]).toMatchObject({ amount: 520.75, cashAmount: 38.204517 })
+    expect(body.result.walletInfo).toEqual({ totalAmount: 7741.523456, freezeAmount: 200 })
+  })
+
+  it('give the points and LP figures', async () => {
+    const points = (await get('/member/memberPointsHistory/getMemberPointsSummary', ZHANG)).body.result
+    expect(points).toMatchObject({ memberTotalPoints: 1636.75, totalMineralPoints: 86500, fansSum: 12, friendSum: 48 })
+    const lp = (await get('/lp/member', ZHANG)).body.result
+    expect(lp).toMatchObject({ tokenInPool: 1250000, lpSupply: 36000, lp: 260.375, totalReward: 1520.6 })
+  })
+})
+
+describe('moveFunds', () => {
+  it('moves all or nothing, and logs each move', () => {
+    const state = fake.state
+    expect(() =>
+      moveFunds(
+        state,
+        { memberId: ZHANG, walletType: 2, kind: 'debit', units: unitsOf('3000')!, changeType: 'TRANSFER_OUT' },
+        { memberId: ZHANG, walletType: 2, kind: 'debit', units: unitsOf('300')!, changeType: 'TRANSFER_OUT' },
+      ),
+    ).toThrow('钱包余额不足')
+    expect(walletsOf(state).logs).toHaveLength(0)
+    moveFunds(state, { memberId: ZHANG, walletType: 10, kind: 'freeze', units: unitsOf('1880')!, changeType: 'WITHDRAWAL' })
+    const store = walletsOf(state).balances.find((b) => b.memberId === ZHANG && b.walletType === 10)!
+    expect([store.amount, store.cashAmount, store.freezeAmount].map(unitsText)).toEqual(['2080', '0', '2080'])
+    expect(walletsOf(state).logs[0]).toMatchObject({ changeFlag: 0, changeAmount: -188000000000n })
+  })
+
+  it('a deposit through the control API credits the balance wallet', async () => {
+    const res = await fake.buyer.request('/__control/wallet/deposit', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800138000', amount: '0.1' }),
+    })
+    expect(((await res.json()) as Reply).result).toBe('3200.6')
+    const control = (await (await fake.buyer.request('/__control/wallet/13800138000')).json()) as Reply
+    expect(control.result.wallets).toContainEqual(expect.objectContaining({ walletType: 2, amount: '3200.6' }))
+    expect((control.result.locks as unknown[]).length).toBe(2)
+    expect((control.result.withdrawals as unknown[]).length).toBe(1)
+  })
+})
+
+async function post(path: string, fields: Record<string, string>, memberId = ZHANG): Promise<Reply> {
+  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
+  const url = new URL(`http://fake/buyer${path}`)
+  url.searchParams.set('nonce', 'abc123')
+  url.searchParams.set('timestamp', '1')
+  url.searchParams.set('sign', expectedSign('abc123', '1', token))
+  const res = await fake.buyer.request(url.pathname + url.search, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accesstoken: token },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Reply
+}
+
+const PAY = md5Hex('123456')
+const cashOf = (memberId: string, walletType: number) =>
+  unitsText(walletsOf(fake.state).balances.find((b) => b.memberId === memberId && b.walletType === walletType)!.cashAmount)
+
+describe('transfers', () => {
+  const to = (fields: Record<string, string>) =>
+    post('/wallet/wallet/internalPay', { amount: '10.0', payPassword: PAY, remark: '', fromWalletType: '2', toWalletType: '2', toWalletSnOrUid: '1800000000000000003', ...fields })
+
+  it('moves the amount out and the amount less the fixed fee in, and records it', async () => {
+    expect((await to({})).success).toBe(true)
+    expect([cashOf(ZHANG, 2), cashOf('1800000000000000003', 2)]).toEqual(['3190.5', '129'])
+    expect(walletsOf(fake.state).transfers[0]).toMatchObject({ fromUid: ZHANG, toUid: '1800000000000000003', feeAmount: 100000000n })
+  })
+
+  it.each([
+    [{ payPassword: md5Hex('000000') }, '支付密码错误'],
+    [{ amount: '1e1' }, '金额格式错误'],
+    [{ amount: '0.000000001' }, '金额格式错误'],
+    [{ amount: '1' }, '转账金额必须大于手续费'],
+    [{ amount: '20000' }, '转账金额超过最大限额'],
+    [{ toWalletSnOrUid: '1800000000000000009' }, '接收人不存在'],
+    [{ amount: '5000' }, '钱包余额不足'],
+  ])('refuses %j with "%s" and moves nothing', async (fields, message) => {
+    const reply = await to(fields)
+    expect(reply).toMatchObject({ success: false, message })
+    expect(cashOf(ZHANG, 2)).toBe('3200.5')
+  })
+
+  it('between own wallets at 0.5 %, and to the merchant wallet', async () => {
+    expect((await to({ amount: '200.0', fromWalletType: '1', toWalletSnOrUid: ZHANG })).success).toBe(true)
+    expect([cashOf(ZHANG, 1), cashOf(ZHANG, 2)]).toEqual(['68.123456', '3399.5'])
+    expect((await to({ amount: '100.0', toWalletType: '10', toWalletSnOrUid: ZHANG })).success).toBe(true)
+    expect(cashOf(ZHANG, 10)).toBe('1979.8')
+  })
+
+  it('asks a member without a pay password to set one', async () => {
+    const reply = await post('/wallet/wallet/internalPay', { amount: '1.5', payPassword: PAY, fromWalletType: '2', toWalletType: '2', toWalletSnOrUid: ZHANG }, '1800000000000000002')
+    expect(reply.message).toBe('请先设置支付密码')
+  })
+})
+
+describe('withdrawals', () => {
+  it('freeze the amount in a pending application; paying, rejecting or failing settles it', async () => {
+    const reply = await post('/wallet/wallet/withdrawal', { amount: '268.12', walletType: '1', password: PAY })
+    expect(reply.success).toBe(true)
+    const application = walletsOf(fake.state).withdrawals[0]!
+    expect(application).toMatchObject({ status: 0, initAmount: 26812000000n, feeAmount: 134060000n, amount: 26677940000n })
+    expect(cashOf(ZHANG, 1)).toBe('0.003456')
+    const settle = (status: number) =>
+      fake.buyer.request(`/__control/withdrawal/${application.id}/status`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status }),
+      })
+    expect((await settle(2)).status).toBe(200)
+    expect(cashOf(ZHANG, 1)).toBe('268.123456')
+    expect((await settle(3)).status).toBe(400)
+  })
+
+  it.each([
+    [{ amount: '5' }, '提现金额低于最小限额'],
+    [{ amount: '12.345' }, '金额格式错误'],
+    [{ password: md5Hex('1') }, '支付密码错误'],
+  ])('refuses %j with "%s"', async (fields, message) => {
+    expect(await post('/wallet/wallet/withdrawal', { amount: '20', walletType: '1', password: PAY, ...fields })).toMatchObject({ success: false, message })
+  })
+})
