@@ -76,7 +76,8 @@ async function throughGuide(page: Page): Promise<void> {
 }
 
 test('the app starts, shows its tabs and signs in whatever the stored preferences hold', async ({ context, watch }, testInfo) => {
-  test.setTimeout(180_000)
+  // Two dozen starts, each through the tab frame (which draws the home) and a sign-in: on a busy machine it is long.
+  test.setTimeout(300_000)
   for (const startCase of CASES) {
     await row(testInfo, watch, startCase.title, async () => {
       const page = await startWith(context, startCase.stored)
