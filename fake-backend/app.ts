@@ -28,6 +28,7 @@ import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
+import { registerStoreApply } from './routes/storeApply.ts'
 import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -49,6 +50,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSite,
   registerInvite,
   registerStore,
+  registerStoreApply,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
