@@ -79,12 +79,14 @@ test.describe('with the position granted in Futian', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'true')
 
     await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('store-detail-page')).toHaveCount(0)
     await expect(page.getByTestId('tab-page-store')).toBeVisible()
     await cards(page).first().click()
     await expect(page.getByTestId('store-detail-followers')).toContainText(`${followers + 1} 关注`)
     await expect(page.getByTestId('store-follow')).toHaveAttribute('aria-pressed', 'true')
 
     await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('store-detail-page')).toHaveCount(0)
     await search(page, '蓝禾')
     await cards(page).first().click()
     await expect(page.getByTestId('store-follow')).toHaveAttribute('aria-pressed', 'true')

@@ -29,6 +29,7 @@ import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerHome } from './routes/home.ts'
 import { registerStoreApply } from './routes/storeApply.ts'
+import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -47,6 +48,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAddress,
   registerCheckout,
   registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
   registerStore,

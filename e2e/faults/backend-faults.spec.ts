@@ -192,8 +192,21 @@ test.describe('back-end faults', () => {
     await backend.set('appVersion', '9.9.9')
     // The check runs 2 s after the frame is reached; the page's clock is moved on instead of waiting.
     await page.clock.install()
+    /**
+     * The check's 2 s timer is set once its code has loaded, which on a busy machine may be after the frame is
+     * reached: the clock moves on in steps until the check has gone out.
+     */
+    const runCheck = async (before: number) => {
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(500)
+          return (await backend.requests('/other/appVersion/*')).length
+        })
+        .toBeGreaterThan(before)
+    }
+    const checksBefore = (await backend.requests('/other/appVersion/*')).length
     await startAtTabs(page)
-    await page.clock.fastForward(2000)
+    await runCheck(checksBefore)
     // The check that followed the first arrival at the frame.
     await expect(page.getByTestId('update-dialog')).toBeVisible({ timeout: 5000 })
     await page.getByRole('button', { name: '暂不更新' }).click()
@@ -201,10 +214,11 @@ test.describe('back-end faults', () => {
 
     /** Comes to the frame again by the splash page, which starts another check 2 s later. */
     const checkAgain = async () => {
+      const before = (await backend.requests('/other/appVersion/*')).length
       await page.evaluate(() => void window.__navigator!.offAllNamed('/splash'))
       await page.getByTestId('splash-skip').click()
       await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
-      await page.clock.fastForward(2000)
+      await runCheck(before)
     }
 
     await eachFault(testInfo, watch, 'update check', async (fault, toast) => {

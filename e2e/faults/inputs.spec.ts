@@ -54,6 +54,7 @@ const KNOWN_PATHS = [
   /^\/member\/address(\/get\/default)?$/,
   // The member record a signed-in start reads.
   /^\/passport\/member$/,
+  /^\/other\/pageData\/getIndex$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
@@ -68,10 +69,12 @@ function expectMobileSegment(request: RecordedRequest, typed: string): void {
   expect(request.query, 'nothing of the number became a query').toEqual({})
 }
 
-/** Nothing of a session and no key the app does not keep while signed out. */
+/** Nothing of a session and no key the app does not keep while signed out (the home's copy it keeps). */
 async function expectNothingHalfDone(page: Page): Promise<void> {
   const keys = await page.evaluate(() => Object.keys(localStorage).sort())
-  expect(keys.filter((key) => !['FirstLaunch', 'conversion_key', 'protocol_agreement_status', 'uuid'].includes(key))).toEqual([])
+  // Besides the launch marks and the rates, the home tab keeps its designed page (it shows under every form).
+  const kept = ['FirstLaunch', 'conversion_key', 'protocol_agreement_status', 'uuid', 'home_data']
+  expect(keys.filter((key) => !kept.includes(key))).toEqual([])
 }
 
 /** HTML typed or sent stays text: no element was made from it and its script never ran. */

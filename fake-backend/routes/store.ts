@@ -9,9 +9,8 @@
  *   buyer  GET    /store/store/get/licencePhoto/{id}    the company licence; one store has none
  *   buyer  POST   /member/storeCollection/add/STORE/{id}      follow (403 "请先登录" signed out)
  *   buyer  DELETE /member/storeCollection/delete/STORE/{id}   unfollow
- *   buyer  GET    /goods/goods/es                       ("storeId", "pageNumber", "pageSize", "sort" price|buyCount,
- *                                                        "order" asc|desc) the catalogue's goods, one SKU a row
  *   buyer  GET    /promotion/pointsGoods                ("storeId", "pageNumber", "pageSize") the points goods
+ * A store's goods come from the goods search, "/goods/goods/es" with "storeId" (routes/goods.ts).
  *
  * 26 stores in Shenzhen's 福田区 and 南山区: the catalogue's six keep their ids, names and goods. Follows move
  * "collectionNum" (a seeded figure plus the live follows). Pictures are drawn on request (pictures/storePictures.ts).
@@ -170,26 +169,6 @@ function numberQuery(value: string | undefined): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined
 }
 
-function goodsRow(goods: CatalogueGoods): Record<string, unknown> {
-  const sku = goods.skus[0]
-  return {
-    id: sku?.id ?? goods.id,
-    goodsId: goods.id,
-    skuId: sku?.id ?? goods.id,
-    goodsName: goods.goodsName,
-    price: sku?.price ?? goods.price,
-    originalPrice: goods.originalPrice,
-    thumbnail: goods.thumbnail,
-    small: goods.small,
-    sellingPoint: goods.sellingPoint,
-    storeId: goods.storeId,
-    storeName: goods.storeName,
-    buyCount: goods.buyCount,
-    commentNum: goods.commentNum,
-    grade: goods.grade,
-  }
-}
-
 export function registerStore({ buyer }: FeatureContext): void {
   buyer.get('/store/store', (c) => {
     const name = (c.req.query('storeName') ?? '').trim()
@@ -294,18 +273,7 @@ export function registerStore({ buyer }: FeatureContext): void {
     return c.json(ok(true))
   })
 
-  buyer.get('/goods/goods/es', (c) => {
-    const storeId = c.req.query('storeId')
-    let goods = catalogue.of(c.var.state).goods.filter((entry) => !storeId || entry.storeId === storeId)
-    const sort = c.req.query('sort')
-    const descending = c.req.query('order') === 'desc'
-    if (sort === 'price' || sort === 'buyCount') {
-      const key = sort === 'price' ? (entry: CatalogueGoods) => entry.price : (entry: CatalogueGoods) => entry.buyCount
-      goods = [...goods].sort((a, b) => (descending ? key(b) - key(a) : key(a) - key(b)))
-    }
-    const page = paged(goods, c.req.query('pageNumber'), c.req.query('pageSize'))
-    return c.json(ok(withHosts({ ...page, records: page.records.map(goodsRow) }, c)))
-  })
+  // "/goods/goods/es" (a store's goods by "storeId") is the goods search's own route (goods.ts).
 
   buyer.get('/promotion/pointsGoods', (c) => {
     const storeId = c.req.query('storeId')

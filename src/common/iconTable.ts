@@ -132,6 +132,7 @@ export const AppIcons = {
   serviceClass: 'bookmark-o',
   serviceGiftCard: 'gift-card-o',
   serviceGiftCode: 'gift-o',
+
   // Home and goods: the search box, the points badge of a goods card.
   search: 'search',
   pointsGift: 'gift-o',

@@ -11,7 +11,7 @@ import guide2 from '@/assets/images/guide/guide_2.jpg'
 import guide3 from '@/assets/images/guide/guide_3.jpg'
 import guide4 from '@/assets/images/guide/guide_4.jpg'
 import { preloadTabFrame } from './preloadTabFrame'
-import { StartupService } from './StartupService'
+import { StartupService, startupServiceRegistered } from './StartupService'
 
 /** The preference that marks a finished guide, and the value it then holds. */
 export const FIRST_LAUNCH_KEY = 'FirstLaunch'
@@ -139,7 +139,10 @@ export class SplashController extends Controller {
     void navigator.offAllNamed('/tabs')
     const startup = container.tryFind(StartupService)
     if (startup) void startup.checkAppUpdate()
-    else logger.warn(this.name, 'StartupService not registered yet; update check skipped')
+    else {
+      logger.info(this.name, 'StartupService not registered yet; update check once it is')
+      void startupServiceRegistered.then((registered) => registered.checkAppUpdate())
+    }
   }
 
   /** "进入app" on the last guide picture: remember the guide was seen and open sign-in above this page. */

@@ -140,6 +140,11 @@ export class StoreController extends Controller {
     void navigator.toNamed('/store-detail', { id: store.id })
   }
 
+  /** Replies still out when the page closes change nothing. */
+  protected override onClose(): void {
+    this.loader.reset()
+  }
+
   private async track<T>(load: Promise<T>): Promise<T> {
     this.pending++
     this.loading.value = true
