@@ -558,6 +558,9 @@ test.describe('back-end faults', () => {
 
     await page.getByTestId('qualification-submit').click()
     await expect(page.getByTestId('base-category')).toHaveText('茶叶冲饮')
+    // The papers' "提交成功" must have come and gone before the base step's rows watch for toasts.
+    await expect(page.locator('.app-snackbar-host').getByText('提交成功')).toBeVisible()
+    await expect(page.locator('.app-snackbar-host').getByText('提交成功')).toBeHidden({ timeout: 10_000 })
     await eachFault(testInfo, watch, 'store application base', async (fault, toast) => {
       await fault.install('/store/store/apply/third')
       const before = (await backend.requests('/store/store/apply/third')).length
