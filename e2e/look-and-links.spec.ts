@@ -59,7 +59,9 @@ test('the brand colour marks back arrows, links, tabs and main buttons on pages 
   for (const name of ['/store-apply', '/vip-medal']) {
     const layer = await open(page, name)
     await expect.poll(() => backBarColour(layer)).toBe(BRAND)
-    await back(page, ['/tabs'])
+    // Signed out, the store application's first call asks for a sign-in on top of it.
+    await page.evaluate(() => window.__navigator!.until('/tabs'))
+    await expect.poll(() => page.evaluate(() => window.__navigator!.stack.map((route) => route.name))).toEqual(['/tabs'])
   }
 
   const signIn = await open(page, '/account-password-login')

@@ -32,6 +32,7 @@ import { registerPayment } from './routes/payment.ts'
 import { registerInvite } from './routes/invite.ts'
 import { registerMe } from './routes/me.ts'
 import { registerHome } from './routes/home.ts'
+import { registerStoreApply } from './routes/storeApply.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
@@ -59,6 +60,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerInvite,
   registerMe,
   registerStore,
+  registerStoreApply,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -116,6 +116,12 @@ const PAGE_TOAST = {
   // A failed page of stores, or a follow that did not go through: the client's notice, the page as it was.
   'store list': SILENT,
   'store follow': SILENT,
+  // The store application: its loads leave the page as the member would start it; only the papers' PUT has a
+  // toast of its own, the base step's PUT leaves the overlay's notice alone.
+  'store application record': SILENT,
+  'business categories': SILENT,
+  'store application papers': MESSAGE_OR('提交失败'),
+  'store application base': SILENT,
   // A designed page that cannot be had keeps what it shows; the client's notice is all the user sees.
   'home page data': SILENT,
   'special page data': SILENT,
@@ -771,6 +777,78 @@ test.describe('back-end faults', () => {
 
     await heart.click()
     await expect(heart).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('store application: failed loads open the forms empty; failed sends keep the page and its fields', async ({ page, watch }, testInfo) => {
+    test.setTimeout(240_000)
+    await startSignedIn(page, '13900139000', 'b123456')
+    const open = (route: string) => page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+    const action = page.getByTestId('store-apply-action')
+
+    await eachFault(testInfo, watch, 'store application record', async (fault, toast) => {
+      await fault.install('/store/store/apply')
+      const before = (await backend.requests('/store/store/apply')).length
+      const mark = await watch.mark(page)
+      await open('/store-apply')
+      await waitForRequests('/store/store/apply', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      // Without any service the password check fails too, and the entry stays at its first step.
+      await expect(action).toHaveText(fault.kind === 'noService' ? '去设置密码' : '填写资质信息')
+      await page.evaluate(() => window.__navigator!.until('/tabs'))
+    })
+
+    await open('/store-apply-qualification')
+    const form = page.getByTestId('store-apply-qualification-page')
+    await expect(form.getByLabel('公司名称')).toHaveValue('杭州西湖雨桐茶饮有限公司')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('store-photos').getByTestId('photo-add').click()
+    await page.getByRole('button', { name: '确定' }).click()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEJMDIwMDAwAABWBAP/Axv7mQAAAABJRU5ErkJggg==', 'base64')
+    await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: png })
+    await expect(page.getByTestId('store-photos').getByTestId('photo-tile')).toHaveCount(1)
+
+    await eachFault(testInfo, watch, 'store application papers', async (fault, toast) => {
+      await fault.install('/store/store/apply/first')
+      const before = (await backend.requests('/store/store/apply/first')).length
+      const mark = await watch.mark(page)
+      await page.getByTestId('qualification-submit').click()
+      await waitForRequests('/store/store/apply/first', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      expect((await stackNames(page)).at(-1)).toBe('/store-apply-qualification')
+      await expect(form.getByLabel('公司名称')).toHaveValue('杭州西湖雨桐茶饮有限公司')
+      await expect(page.getByTestId('store-photos').getByTestId('photo-tile')).toHaveCount(1)
+    })
+
+    await page.getByTestId('qualification-submit').click()
+    await expect(page.getByTestId('base-category')).toHaveText('茶叶冲饮')
+    // The papers' "提交成功" must have come and gone before the base step's rows watch for toasts.
+    await expect(page.locator('.app-snackbar-host').getByText('提交成功')).toBeVisible()
+    await expect(page.locator('.app-snackbar-host').getByText('提交成功')).toBeHidden({ timeout: 10_000 })
+    await eachFault(testInfo, watch, 'store application base', async (fault, toast) => {
+      await fault.install('/store/store/apply/third')
+      const before = (await backend.requests('/store/store/apply/third')).length
+      const mark = await watch.mark(page)
+      await page.getByTestId('base-submit').click()
+      await waitForRequests('/store/store/apply/third', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      expect((await stackNames(page)).at(-1)).toBe('/store-apply-base')
+      await expect(page.getByTestId('base-store-name')).toHaveValue('雨桐茶饮')
+    })
+
+    await eachFault(testInfo, watch, 'business categories', async (fault, toast) => {
+      await page.evaluate(() => window.__navigator!.until('/store-apply-qualification'))
+      await fault.install('/goods/category/get/0')
+      const before = (await backend.requests('/goods/category/get/0')).length
+      const mark = await watch.mark(page)
+      await open('/store-apply-base')
+      await waitForRequests('/goods/category/get/0', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(page.getByTestId('base-category')).toHaveText('请选择经营类目')
+    })
   })
 
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {

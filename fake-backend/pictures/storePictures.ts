@@ -5,11 +5,12 @@
  *   GET /pictures/stores/logo-{id}.svg        a tinted tile with a shop front
  *   GET /pictures/stores/photo-{id}-{n}.svg   a shop photo: awning, window and counter in the store's hue
  *   GET /pictures/stores/licence-{id}.svg     a licence form with a red seal and the "样本" stamp
+ *   GET /pictures/stores/idcard-{id}-{n}.svg  an identity card, front (1) or back (2), marked "样本"
  *
  * The hue comes from the store's number, so the same store always gets the same colours.
  */
 
-const STORE_FILE = /^stores\/(logo|photo|licence)-(\d{19})(?:-(\d))?\.svg$/
+const STORE_FILE = /^stores\/(logo|photo|licence|idcard)-(\d{19})(?:-(\d))?\.svg$/
 
 function hueOf(id: string): number {
   return (Number(id.slice(-3)) * 47) % 360
@@ -54,6 +55,17 @@ function licence(): string {
 </svg>`
 }
 
+function idCard(hue: number, back: boolean): string {
+  const face = back
+    ? `<circle cx="60" cy="60" r="26" fill="none" stroke="#c0392b" stroke-width="4"/><rect x="110" y="44" width="150" height="12" fill="#7f8c8d"/><rect x="110" y="70" width="110" height="8" fill="#95a5a6"/>`
+    : `<rect x="200" y="40" width="70" height="90" rx="6" fill="hsl(${hue} 25% 70%)"/><circle cx="235" cy="72" r="16" fill="hsl(${hue} 25% 55%)"/><rect x="30" y="44" width="120" height="10" fill="#7f8c8d"/><rect x="30" y="70" width="140" height="8" fill="#95a5a6"/><rect x="30" y="92" width="100" height="8" fill="#95a5a6"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="380" viewBox="0 0 300 190">
+  <rect width="300" height="190" rx="14" fill="hsl(${hue} 45% 92%)"/>
+  ${face}
+  <text x="150" y="165" font-size="28" font-weight="bold" text-anchor="middle" fill="#d32f2f" opacity="0.7">样本</text>
+</svg>`
+}
+
 /** The SVG text of a store picture path (relative to /pictures/), or undefined when it names none. */
 export function drawnStorePicture(relative: string): string | undefined {
   const match = STORE_FILE.exec(relative)
@@ -61,5 +73,6 @@ export function drawnStorePicture(relative: string): string | undefined {
   const [, kind, id = '', n] = match
   if (kind === 'logo') return logo(hueOf(id))
   if (kind === 'photo') return photo(hueOf(id), Number(n ?? 1))
+  if (kind === 'idcard') return idCard(hueOf(id), n === '2')
   return licence()
 }

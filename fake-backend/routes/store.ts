@@ -20,8 +20,9 @@ import { catalogue, withHosts, IMAGE_HOST_MARK, type CatalogueGoods } from '../c
 import { requireMember } from '../auth.ts'
 import { Refusal, ok, paged } from '../reply.ts'
 import type { FakeContext } from '../env.ts'
+import { defineSlice } from '../state.ts'
 
-interface SeedStore {
+export interface SeedStore {
   id: string
   storeName: string
   district: '福田区' | '南山区'
@@ -117,9 +118,17 @@ function followers(c: FakeContext, store: SeedStore): number {
   return store.followers + c.var.state.storeCollections.filter((entry) => entry.id === store.id).length
 }
 
-function findStore(id: string): { store: SeedStore; index: number } {
-  const index = SEED_STORES.findIndex((store) => store.id === id)
-  const store = SEED_STORES[index]
+/** Stores opened through an approved application, after the seeded ones (back to none at a reset). */
+export const openedStores = defineSlice('openedStores', (): SeedStore[] => [])
+
+function allStores(c: FakeContext): SeedStore[] {
+  return [...SEED_STORES, ...openedStores.of(c.var.state)]
+}
+
+function findStore(c: FakeContext, id: string): { store: SeedStore; index: number } {
+  const stores = allStores(c)
+  const index = stores.findIndex((store) => store.id === id)
+  const store = stores[index]
   if (!store) throw new Refusal('店铺不存在')
   return { store, index }
 }
@@ -167,7 +176,7 @@ export function registerStore({ buyer }: FeatureContext): void {
     const lat = numberQuery(c.req.query('uLat'))
     const lon = numberQuery(c.req.query('uLong'))
     const located = lat !== undefined && lon !== undefined
-    const rows = SEED_STORES.map((store, index) => ({
+    const rows = allStores(c).map((store, index) => ({
       store,
       index,
       distance: located ? Math.round(distanceKm(lat, lon, store.latitude, store.longitude) * 1000) / 1000 : undefined,
@@ -185,7 +194,7 @@ export function registerStore({ buyer }: FeatureContext): void {
   })
 
   buyer.get('/store/store/get/detail/:id', (c) => {
-    const { store, index } = findStore(c.req.param('id'))
+    const { store, index } = findStore(c, c.req.param('id'))
     const [description, service, delivery] = store.scores ?? []
     return c.json(
       ok(
@@ -216,12 +225,12 @@ export function registerStore({ buyer }: FeatureContext): void {
   })
 
   buyer.get('/store/store/label/get/:id', (c) => {
-    findStore(c.req.param('id'))
+    findStore(c, c.req.param('id'))
     return c.json(ok(LABELS))
   })
 
   buyer.get('/store/store/get/licencePhoto/:id', (c) => {
-    const { store, index } = findStore(c.req.param('id'))
+    const { store, index } = findStore(c, c.req.param('id'))
     if (store.noLicence) throw new Refusal('暂无营业执照信息')
     return c.json(
       ok(
@@ -242,7 +251,7 @@ export function registerStore({ buyer }: FeatureContext): void {
 
   buyer.post('/member/storeCollection/add/STORE/:id', (c) => {
     const member = requireMember(c)
-    const { store, index } = findStore(c.req.param('id'))
+    const { store, index } = findStore(c, c.req.param('id'))
     const list = c.var.state.storeCollections
     if (!list.some((entry) => entry.memberId === member.id && entry.id === store.id)) {
       list.unshift({
