@@ -130,3 +130,18 @@ test('the deposit page shows the platform address as a QR code the scanner reads
   })
   expect(decodeQr(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height, true)).toBe('0x7a3b9c2d4e5f60718293a4b5c6d7e8f901a2b3c4')
 })
+
+test('a bound address shows at once, and the deposit page names it', async ({ page }) => {
+  const address = '0x4444444444444444444444444444444444444444'
+  await startSignedIn(page, MEMBER.account, MEMBER.password)
+  await page.evaluate(() => void window.__navigator!.toNamed('/bind-wallet'))
+  const bindPage = page.getByTestId('bind-wallet-page')
+  await bindPage.getByLabel('钱包地址').fill(`  ${address}  `)
+  await bindPage.getByTestId('bind-wallet-submit').click()
+  await expect(bindPage.getByTestId('bind-wallet-bound')).toContainText('0x4444....444444')
+  await expect(bindPage.getByText('已绑定钱包地址')).toBeVisible()
+  expect((await backend.requests('/wallet/wallet/bindWallet')).map((request) => request.body)).toEqual([{ walletSn: address }])
+  await page.evaluate(() => window.__navigator!.back())
+  await page.evaluate(() => void window.__navigator!.toNamed('/wallet/deposit'))
+  await expect(page.getByTestId('wallet-info')).toContainText('当前钱包地址0x4444....444444')
+})

@@ -107,6 +107,7 @@ const PAGE_TOAST = {
   'transfer settings': SILENT,
   transfer: SILENT,
   withdrawal: SILENT,
+  'wallet binding': MESSAGE_OR('绑定失败'),
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
   // The cancellation speaks through the overlay (see its test); no toast.
@@ -561,6 +562,27 @@ test.describe('back-end faults', () => {
         await page.waitForTimeout(2000)
         expect(await backend.requests('/wallet/wallet/internalPay')).toHaveLength(0)
       })
+    })
+
+    test('wallet binding: a failed bind says why, keeps the typed address and the form, and binds nothing', async ({ page, watch }, testInfo) => {
+      const address = '0x5555555555555555555555555555555555555555'
+      await openMoney(page, '/bind-wallet', 'bind-wallet-page')
+      const bindPage = layer(page, '/bind-wallet')
+      await bindPage.getByLabel('钱包地址').fill(address)
+      await eachFault(testInfo, watch, 'wallet binding', async (fault, toast) => {
+        await fault.install('/wallet/wallet/bindWallet')
+        const before = (await backend.requests('/wallet/wallet/bindWallet')).length
+        const mark = await watch.mark(page)
+        await bindPage.getByTestId('bind-wallet-submit').click()
+        await waitForRequests('/wallet/wallet/bindWallet', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(bindPage.getByLabel('钱包地址')).toHaveValue(address)
+        await expect(bindPage.getByTestId('bind-wallet-submit')).toHaveText('确认绑定')
+        await page.waitForTimeout(2000)
+      })
+      const member = (await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/member/${MEMBER.account}`)).json()) as { result: { walletSn: string | null } }
+      expect(member.result.walletSn).toBeNull()
     })
 
     /** Fills a move and opens the sheet; the caller types the password. */

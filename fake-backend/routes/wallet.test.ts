@@ -187,3 +187,21 @@ describe('withdrawals', () => {
     expect(await post('/wallet/wallet/withdrawal', { amount: '20', walletType: '1', password: PAY, ...fields })).toMatchObject({ success: false, message })
   })
 })
+
+describe('binding a wallet address', () => {
+  const ADDRESS = '0x1111111111111111111111111111111111111111'
+  it.each([
+    ['', '钱包地址不能为空'],
+    ['0x123', '钱包地址格式错误'],
+    [`${ADDRESS}0`, '钱包地址格式错误'],
+  ])('refuses %j with "%s"', async (walletSn, message) => {
+    expect(await post('/wallet/wallet/bindWallet', { walletSn })).toMatchObject({ success: false, message })
+  })
+
+  it('binds once, and never an address another member holds', async () => {
+    expect((await post('/wallet/wallet/bindWallet', { walletSn: ` ${ADDRESS} ` })).success).toBe(true)
+    expect(fake.state.member(ZHANG)!.walletSn).toBe(ADDRESS)
+    expect((await post('/wallet/wallet/bindWallet', { walletSn: '0x2222222222222222222222222222222222222222' })).message).toBe('已绑定钱包地址，不能重复绑定')
+    expect((await post('/wallet/wallet/bindWallet', { walletSn: ADDRESS }, '1800000000000000002')).message).toBe('该钱包地址已被其他账户绑定')
+  })
+})

@@ -19,6 +19,8 @@
  *         bound address, or the member's own wallet), recorded for both
  *   buyer POST /wallet/wallet/withdrawal {amount, walletType, password}: an application in state 0; the amount
  *         moves from the wallet's cash into its frozen part
+ *   buyer POST /wallet/wallet/bindWallet {walletSn}: binds an address ("0x" and 40 hex digits) to the member, once;
+ *         an address another member holds is refused
  *   control POST /__control/withdrawal/{id}/status {status}: 3 pays the application out, 2 (rejected) and
  *         4 (failed) give the amount back
  *
@@ -586,6 +588,18 @@ export function registerWallet({ buyer, control }: FeatureContext): void {
       createTime: now,
       updateTime: now,
     })
+    return c.json(ok(true))
+  })
+
+  buyer.post('/wallet/wallet/bindWallet', (c) => {
+    const state = c.var.state
+    const member = requireMember(c)
+    const walletSn = (param(c, 'walletSn') ?? '').trim()
+    if (!walletSn) throw new Refusal('钱包地址不能为空')
+    if (!/^0x[0-9a-fA-F]{40}$/.test(walletSn)) throw new Refusal('钱包地址格式错误')
+    if (member.walletSn) throw new Refusal('已绑定钱包地址，不能重复绑定')
+    if (state.members.some((m) => m.walletSn?.toLowerCase() === walletSn.toLowerCase())) throw new Refusal('该钱包地址已被其他账户绑定')
+    member.walletSn = walletSn
     return c.json(ok(true))
   })
 

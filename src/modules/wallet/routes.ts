@@ -13,5 +13,5 @@ export const walletRoutes: RouteDefinition[] = [
   { index: 45, name: '/wallet/transfer/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletTransferLogsBinding) },
   { index: 46, name: '/wallet/withdrawal', page: () => import('./WalletWithdrawalPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalBinding) },
   { index: 47, name: '/wallet/withdrawal/logs', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WalletWithdrawalLogsBinding) },
-  { index: 53, name: '/bind-wallet', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.BindWalletBinding) },
+  { index: 53, name: '/bind-wallet', page: () => import('./BindWalletPage.vue'), loadBinding: () => import('./bindings').then((m) => m.BindWalletBinding) },
 ]
