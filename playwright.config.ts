@@ -1,8 +1,13 @@
+import { randomBytes } from 'node:crypto'
 import { defineConfig } from '@playwright/test'
 import { e2eSlot } from './e2e/slots.ts'
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts'
 
 const slot = e2eSlot()
+
+// The fake back end's control API answers only requests carrying this secret (e2e/support/fakeBackend.ts sends
+// it). Set here, before the fake and the test workers start, so that all of them inherit the same value.
+process.env.FAKE_CONTROL_SECRET ||= randomBytes(24).toString('base64url')
 const buildEnv = {
   APP_ENV: 'beta',
   BETA_HOST: '127.0.0.1',
@@ -42,7 +47,8 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx fake-backend/serve.ts --buyer-port ${slot.buyerPort} --common-port ${slot.commonPort}`,
-      url: `http://127.0.0.1:${slot.buyerPort}/__control/health`,
+      // Its control API (health included) refuses a request without the secret, so readiness is the open port.
+      port: slot.buyerPort,
       reuseExistingServer: false,
       timeout: 30_000,
     },

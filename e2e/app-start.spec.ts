@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/test.ts'
 
 test('the app starts at the splash page with no page or console error', async ({ page }) => {
   const problems: string[] = []

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/test.ts'
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__navigator!.stack.map((route) => route.name))

@@ -316,8 +316,11 @@ test.describe('back-end faults', () => {
       secrets.addPassword(NEW_PASSWORD)
       await openRegister(page)
       await fillRegisterForm(page)
+      // The code page opens before the "发送成功" toast shows; it must not count as the first row's toast.
+      const sent = await watch.mark(page)
       await page.getByTestId('register-next').click()
       await expect(page.getByTestId('register-code-page')).toBeVisible()
+      await expectToast(watch, page, sent, '发送成功')
       const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
       const codeInput = page.getByTestId('code-input')
 

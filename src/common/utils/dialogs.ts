@@ -30,39 +30,65 @@ function runAction(action: (() => unknown) | undefined, name: string): void {
   }
 }
 
+/** Confirm dialogs asked for while one shows; Vant draws one at a time, so each waits for the one before. */
+const waitingDialogs: (() => void)[] = []
+let dialogShowing = false
+
+function showNextDialog(): void {
+  const next = waitingDialogs.shift()
+  dialogShowing = next !== undefined
+  next?.()
+}
+
 /**
  * The confirm dialog: the title, the content, then "取消" in grey and the confirm text in the accent colour.
  * Resolves when the dialog has closed, with whether the user confirmed; back closes it like "取消".
+ *
+ * A dialog asked for while another shows opens when that one has closed, so every call settles exactly once
+ * and back always closes the dialog on screen.
  */
 export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    let settled = false
-    const finish = (confirmed: boolean): void => {
-      if (settled) return
-      settled = true
-      overlay.remove()
-      resolve(confirmed)
-      if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
+    const open = (): void => {
+      let settled = false
+      const finish = (confirmed: boolean): void => {
+        if (settled) return
+        settled = true
+        overlay.remove()
+        resolve(confirmed)
+        if (confirmed) runAction(options.onConfirm, 'showConfirmDialog')
+        showNextDialog()
+      }
+      const overlay = navigator.pushOverlay(() => {
+        closeDialog()
+        finish(false)
+      })
+      try {
+        showVantDialog({
+          title: options.title,
+          message: options.content,
+          className: 'app-confirm-dialog',
+          showCancelButton: true,
+          cancelButtonText: CANCEL_TEXT,
+          cancelButtonColor: CANCEL_COLOUR,
+          confirmButtonText: options.confirmText,
+          confirmButtonColor: CONFIRM_COLOUR,
+          closeOnPopstate: false,
+          allowHtml: false,
+        }).then(
+          () => finish(true),
+          () => finish(false),
+        )
+      } catch (error) {
+        logger.error('showConfirmDialog', describeError(error))
+        finish(false)
+      }
     }
-    const overlay = navigator.pushOverlay(() => {
-      closeDialog()
-      finish(false)
-    })
-    showVantDialog({
-      title: options.title,
-      message: options.content,
-      className: 'app-confirm-dialog',
-      showCancelButton: true,
-      cancelButtonText: CANCEL_TEXT,
-      cancelButtonColor: CANCEL_COLOUR,
-      confirmButtonText: options.confirmText,
-      confirmButtonColor: CONFIRM_COLOUR,
-      closeOnPopstate: false,
-      allowHtml: false,
-    }).then(
-      () => finish(true),
-      () => finish(false),
-    )
+    if (dialogShowing) waitingDialogs.push(open)
+    else {
+      dialogShowing = true
+      open()
+    }
   })
 }
 

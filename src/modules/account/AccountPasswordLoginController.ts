@@ -13,7 +13,7 @@ import SliderCaptchaDialog from '@/common/views/captcha/SliderCaptchaDialog.vue'
 import { SliderCaptchaView } from '@/common/views/captcha/SliderCaptchaView'
 import { AgreementLinks } from '@/modules/me/AgreementLinks'
 import { MeController } from '@/modules/me/MeController'
-import { StartupService } from '@/modules/shell/StartupService'
+import { startUpdateCheck } from '@/modules/shell/StartupService'
 import { accountApi } from './accountApi'
 import type { ConsentChoice } from './accountModels'
 import PrivacyConsentDialog from './PrivacyConsentDialog.vue'
@@ -63,7 +63,7 @@ export class AccountPasswordLoginController extends Controller {
   }
 
   async checkAgreement(): Promise<void> {
-    const stored = await DoSharedPreferences.getData(PROTOCOL_AGREEMENT_KEY)
+    const stored = await this.whileOpen(DoSharedPreferences.getData(PROTOCOL_AGREEMENT_KEY))
     if (stored === true) {
       this.agreed.value = true
       return
@@ -78,7 +78,7 @@ export class AccountPasswordLoginController extends Controller {
     this.consentShowing = true
     try {
       for (;;) {
-        const choice = await showDialog<ConsentChoice>(PrivacyConsentDialog, {}, { dismissible: false })
+        const choice = await this.whileOpen(showDialog<ConsentChoice>(PrivacyConsentDialog, {}, { dismissible: false }))
         if (choice === 'userAgreement') await AgreementLinks.openUserAgreement()
         else if (choice === 'privacyPolicy') await AgreementLinks.openPrivacyPolicy()
         else {
@@ -110,7 +110,7 @@ export class AccountPasswordLoginController extends Controller {
   }
 
   async loadCaptcha(): Promise<void> {
-    await this.captchaController.loadCaptcha()
+    await this.whileOpen(this.captchaController.loadCaptcha())
     this.buildCaptchaDialog()
   }
 
@@ -138,13 +138,14 @@ export class AccountPasswordLoginController extends Controller {
         void this.showPrivacyDialog()
         return
       }
-      const reply = await accountApi.userLogin(this.account.value, md5Hex(this.password.value))
+      // The request and the session writes run to their end; what follows only while the page is open.
+      const reply = await this.whileOpen(accountApi.userLogin(this.account.value, md5Hex(this.password.value)))
       if (!reply) throw new Error('网络请求失败')
       if (reply.success !== true || reply.result === undefined || reply.result === null) {
         showErrorToast(reply.message || '登录失败')
         return
       }
-      const outcome = await signInWith(reply.result)
+      const outcome = await this.whileOpen(signInWith(reply.result))
       if (outcome.kind === 'noTokens') {
         showErrorToast('登录失败，因为获取不到有效的令牌')
         return
@@ -154,8 +155,7 @@ export class AccountPasswordLoginController extends Controller {
         return
       }
       showToast('登录成功')
-      const startup = container.tryFind(StartupService)
-      if (startup) void startup.checkAppUpdate()
+      startUpdateCheck()
       void navigator.offAllNamed('/tabs')
     } catch (error) {
       logger.error(this.name, 'login failed', error)

@@ -10,7 +10,7 @@ import guide1 from '@/assets/images/guide/guide_1.jpg'
 import guide2 from '@/assets/images/guide/guide_2.jpg'
 import guide3 from '@/assets/images/guide/guide_3.jpg'
 import guide4 from '@/assets/images/guide/guide_4.jpg'
-import { StartupService } from './StartupService'
+import { startUpdateCheck } from './StartupService'
 
 /** The preference that marks a finished guide, and the value it then holds. */
 export const FIRST_LAUNCH_KEY = 'FirstLaunch'
@@ -114,9 +114,7 @@ export class SplashController extends Controller {
     this.leaving = true
     this.cancelCountdown()
     void navigator.offAllNamed('/tabs')
-    const startup = container.tryFind(StartupService)
-    if (startup) void startup.checkAppUpdate()
-    else logger.warn(this.name, 'StartupService not registered yet; update check skipped')
+    startUpdateCheck()
   }
 
   /** "进入app" on the last guide picture: remember the guide was seen and open sign-in above this page. */

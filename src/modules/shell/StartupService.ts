@@ -4,6 +4,17 @@ import { navigator } from '@/core/navigation/navigator'
 /** How long after reaching the tab frame the update check runs, so the frame has settled first. */
 export const UPDATE_CHECK_DELAY_MS = 2000
 
+/**
+ * Starts the update check on the registered `StartupService`, not waited for. A user can outrun the start-up
+ * task ("跳过" tapped as soon as the launch picture shows); the check then starts as soon as the service is
+ * registered, so a forced update is never missed.
+ */
+export function startUpdateCheck(): void {
+  const startup = container.app.tryFind(StartupService)
+  if (startup) void startup.checkAppUpdate()
+  else void container.app.whenPut(StartupService).then((service) => service.checkAppUpdate())
+}
+
 /** Registered at start-up; starts the update check after the splash countdown and after each sign-in. */
 export class StartupService {
   static readonly displayName = 'StartupService'
