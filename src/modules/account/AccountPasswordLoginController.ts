@@ -138,14 +138,19 @@ export class AccountPasswordLoginController extends Controller {
         void this.showPrivacyDialog()
         return
       }
-      // The request and the session writes run to their end; what follows only while the page is open.
-      const reply = await this.whileOpen(accountApi.userLogin(this.account.value, md5Hex(this.password.value)))
+      // The request and the session writes run to their end even when the page closes meanwhile (a session
+      // is then stored whole); what follows happens only while the page is open.
+      const attempt = (async () => {
+        const reply = await accountApi.userLogin(this.account.value, md5Hex(this.password.value))
+        const usable = reply?.success === true && reply.result !== undefined && reply.result !== null
+        return { reply, outcome: usable ? await signInWith(reply.result) : undefined }
+      })()
+      const { reply, outcome } = await this.whileOpen(attempt)
       if (!reply) throw new Error('网络请求失败')
-      if (reply.success !== true || reply.result === undefined || reply.result === null) {
+      if (!outcome) {
         showErrorToast(reply.message || '登录失败')
         return
       }
-      const outcome = await this.whileOpen(signInWith(reply.result))
       if (outcome.kind === 'noTokens') {
         showErrorToast('登录失败，因为获取不到有效的令牌')
         return
