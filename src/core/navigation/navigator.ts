@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { container, type Scope } from '@/core/container/container'
 import { logger } from '@/core/log/logger'
+import { isComponentLoader } from './lazyView'
 
 export type RouteArgs = Record<string, unknown>
 
@@ -171,7 +172,7 @@ export class Navigator {
   ): Promise<R | undefined> {
     const definition = this.lookup(name)
     if (!definition) return Promise.resolve(undefined)
-    if (!definition.loadBinding) return open(definition)
+    if (!definition.loadBinding && !isComponentLoader(definition.page)) return open(definition)
     return this.load(definition).then(
       () => open(definition),
       (error: unknown) => {
@@ -184,15 +185,27 @@ export class Navigator {
 
   private readonly loading = new Map<RouteDefinition, Promise<void>>()
 
+  /**
+   * Loads a route's binding and its page's code, so that the route opens whole or not at all. A load that
+   * failed (offline) is forgotten, so the next opening asks again.
+   */
   private load(definition: RouteDefinition): Promise<void> {
     const loader = definition.loadBinding
-    if (!loader) return Promise.resolve()
+    const page = definition.page
+    if (!loader && !isComponentLoader(page)) return Promise.resolve()
     let pending = this.loading.get(definition)
     if (!pending) {
-      pending = loader().then((binding) => {
-        definition.binding = binding
-        definition.loadBinding = undefined
-      })
+      pending = Promise.all([
+        loader?.().then((binding) => {
+          definition.binding = binding
+          definition.loadBinding = undefined
+        }),
+        isComponentLoader(page)
+          ? page().then((loaded) => {
+              definition.page = 'default' in loaded && loaded.default ? loaded.default : (loaded as Component)
+            })
+          : undefined,
+      ]).then(() => undefined)
       pending.catch(() => this.loading.delete(definition))
       this.loading.set(definition, pending)
     }

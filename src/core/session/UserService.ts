@@ -150,6 +150,9 @@ export class UserService {
   static async refreshUserInfo(): Promise<boolean> {
     const reply = await HttpService.instance.get<unknown>('/passport/member')
     if (reply?.success !== true || !isMap(reply.result)) return false
+    // A map without the member's id ({} among them) names nobody: a sign-in with it would be signed in as no one.
+    const id = reply.result.id
+    if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return false
     return UserService.saveUserInfo(reply.result)
   }
 

@@ -148,7 +148,8 @@ export class AccountPasswordLoginController extends Controller {
       const { reply, outcome } = await this.whileOpen(attempt)
       if (!reply) throw new Error('网络请求失败')
       if (!outcome) {
-        showErrorToast(reply.message || '登录失败')
+        // A success without a result carries the back end's "success" as its message: that is no text to show.
+        showErrorToast(reply.success === true ? '登录失败' : reply.message || '登录失败')
         return
       }
       if (outcome.kind === 'noTokens') {

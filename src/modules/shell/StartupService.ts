@@ -1,5 +1,7 @@
 import { container } from '@/core/container/container'
 import { navigator } from '@/core/navigation/navigator'
+import { logger } from '@/core/log/logger'
+import { describeError } from '@/common/utils/errors'
 
 /** How long after reaching the tab frame the update check runs, so the frame has settled first. */
 export const UPDATE_CHECK_DELAY_MS = 2000
@@ -21,12 +23,17 @@ export class StartupService {
 
   /** Makes sure `AppUpdateService` is registered, then checks 2 s later over whatever page is on screen. */
   async checkAppUpdate(): Promise<void> {
-    // The update check and its client load on first use, keeping them out of the first screen's script.
-    const { AppUpdateService } = await import('./AppUpdateService')
-    await container.app.putAsync(AppUpdateService, async () => new AppUpdateService())
-    setTimeout(() => {
-      if (!navigator.top) return
-      void container.find(AppUpdateService).checkUpdate()
-    }, UPDATE_CHECK_DELAY_MS)
+    try {
+      // The update check and its client load on first use, keeping them out of the first screen's script. A
+      // load that fails (offline) ends this check with a log line; the next check loads again.
+      const { AppUpdateService } = await import('./AppUpdateService')
+      await container.app.putAsync(AppUpdateService, async () => new AppUpdateService())
+      setTimeout(() => {
+        if (!navigator.top) return
+        void container.find(AppUpdateService).checkUpdate()
+      }, UPDATE_CHECK_DELAY_MS)
+    } catch (error) {
+      logger.error('AppUpdateService', `检查更新失败: ${describeError(error)}`)
+    }
   }
 }
