@@ -19,6 +19,7 @@ import {
   expectOverlay,
   expectTabsWork,
   expectToast,
+  fillRegisterForm as fillNewMemberForm,
   openSignIn,
   row,
   secrets,
@@ -234,21 +235,7 @@ test.describe('back-end faults', () => {
       await expect(page.getByTestId('register-page')).toBeVisible()
     }
 
-    async function chooseRegion(page: Page): Promise<void> {
-      await page.getByTestId('register-region').click()
-      for (const name of ['广东省', '深圳市', '南山区']) await page.getByText(name, { exact: true }).last().click()
-      await expect(page.getByTestId('register-region').locator('input')).toHaveValue('广东省,深圳市,南山区')
-    }
-
-    async function fillRegisterForm(page: Page): Promise<void> {
-      await page.getByTestId('register-phone').fill(NEW_PHONE)
-      await page.getByTestId('register-password').fill(NEW_PASSWORD)
-      await page.getByTestId('register-repeat-password').fill(NEW_PASSWORD)
-      await page.getByTestId('register-invite-code').fill('LH8K2Q')
-      await chooseRegion(page)
-      await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
-      await expect(page.getByTestId('register-next')).toBeEnabled()
-    }
+    const fillRegisterForm = (page: Page) => fillNewMemberForm(page, NEW_PHONE, NEW_PASSWORD)
 
     test('region levels: a failed load leaves the sheet empty and closable, and a failed deeper level can be tried again', async ({ page, watch }, testInfo) => {
       await openRegister(page)

@@ -306,3 +306,16 @@ export async function storedSession(page: Page): Promise<Record<string, string |
 }
 
 export const NO_SESSION = { accessToken: null, refreshToken: null, userInfo: null }
+
+/** Fills the registration form (region 广东省, 深圳市, 南山区; invitation code LH8K2Q) and ticks the agreements. */
+export async function fillRegisterForm(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('register-phone').fill(phone)
+  await page.getByTestId('register-password').fill(password)
+  await page.getByTestId('register-repeat-password').fill(password)
+  await page.getByTestId('register-invite-code').fill('LH8K2Q')
+  await page.getByTestId('register-region').click()
+  for (const name of ['广东省', '深圳市', '南山区']) await page.getByText(name, { exact: true }).last().click()
+  await expect(page.getByTestId('register-region').locator('input')).toHaveValue('广东省,深圳市,南山区')
+  await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
+  await expect(page.getByTestId('register-next')).toBeEnabled()
+}

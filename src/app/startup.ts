@@ -1,4 +1,5 @@
 import { logger } from '@/core/log/logger'
+import { loadWhenOnline } from '@/core/net/connectivity'
 
 /**
  * The start-up task, run once after the first frame: the app-wide services that pages find later (the
@@ -19,7 +20,7 @@ export function addStartupStep(step: StartupStep): void {
 // back online, so the update check that waits for its service still runs.
 addStartupStep(async function registerServices(): Promise<void> {
   try {
-    const { registerAppServices } = await import('@/modules/shell/appServices')
+    const { registerAppServices } = await loadWhenOnline(() => import('@/modules/shell/appServices'))
     await registerAppServices()
   } catch (error) {
     logger.error('main', 'start-up services failed to load; trying again when online', error)

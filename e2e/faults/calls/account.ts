@@ -10,6 +10,7 @@ import {
   RETURNING_USER,
   backend,
   expect,
+  fillRegisterForm,
   json,
   openSignIn,
   secrets,
@@ -92,22 +93,32 @@ const NEW_PHONE = '13512345678'
 const NEW_PASSWORD = 'Lh#2026pw'
 let registrationCode = ''
 
+/** Opens the registration form filled in, ready for "下一步". */
+async function openRegisterForm(page: Page): Promise<void> {
+  secrets.addPassword(NEW_PASSWORD)
+  await startAtTabs(page)
+  await openSignIn(page)
+  await page.getByTestId('go-register').click()
+  await fillRegisterForm(page, NEW_PHONE, NEW_PASSWORD)
+}
+
+/** "下一步": the registration code by SMS. Only `success` is read. */
+const registrationSms: FaultCall = {
+  call: 'registration: the SMS code',
+  path: '/sms/REGISTER/*',
+  page: '/register',
+  open: openRegisterForm,
+  act: (page) => page.getByTestId('register-next').click(),
+  toast: { refusal: FAULT_REFUSAL_MESSAGE },
+  faultsElsewhere: true,
+}
+
 const registration: FaultCall = {
   call: 'registration',
   path: '/passport/member/register',
   page: '/register-code',
   async open(page) {
-    secrets.addPassword(NEW_PASSWORD)
-    await startAtTabs(page)
-    await openSignIn(page)
-    await page.getByTestId('go-register').click()
-    await page.getByTestId('register-phone').fill(NEW_PHONE)
-    await page.getByTestId('register-password').fill(NEW_PASSWORD)
-    await page.getByTestId('register-repeat-password').fill(NEW_PASSWORD)
-    await page.getByTestId('register-invite-code').fill('LH8K2Q')
-    await page.getByTestId('register-region').click()
-    for (const name of ['广东省', '深圳市', '南山区']) await page.getByText(name, { exact: true }).last().click()
-    await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
+    await openRegisterForm(page)
     await page.getByTestId('register-next').click()
     await expect(page.getByTestId('register-code-page')).toBeVisible()
     registrationCode = (await backend.sms(NEW_PHONE, 'REGISTER')).code
@@ -204,6 +215,7 @@ const changeLoginPassword: FaultCall = {
 export const accountCalls: FaultCall[] = [
   signIn,
   memberRecord,
+  registrationSms,
   registration,
   resetVerify,
   resetPassword,

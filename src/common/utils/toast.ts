@@ -1,5 +1,6 @@
 import { createApp, watch, type WatchStopHandle } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
+import { loadWhenOnline } from '@/core/net/connectivity'
 import { currentSnackbar, type ToastPosition } from './snackbarState'
 
 export type { ToastPosition } from './snackbarState'
@@ -22,7 +23,7 @@ let mounting: Promise<void> | undefined
  */
 export function ensureSnackbarMounted(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
-  mounting ??= import('@/common/views/Snackbar.vue').then(
+  mounting ??= loadWhenOnline(() => import('@/common/views/Snackbar.vue')).then(
     ({ default: Snackbar }) => {
       stopPlainSnackbar()
       const host = document.createElement('div')

@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
 import { logger } from '@/core/log/logger'
+import { loadWhenOnline } from '@/core/net/connectivity'
 
 /** What a page or tab whose code could not be fetched shows; a tap on it tries again. */
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
@@ -24,7 +25,7 @@ export function lazyView(loader: ComponentLoader, name = 'LazyView'): Component 
   let resolved: Component | undefined
   let pending: Promise<Component> | undefined
   const load = (): Promise<Component> => {
-    pending ??= loader().then(
+    pending ??= loadWhenOnline(loader).then(
       (loaded) => (resolved = markRaw(componentOf(loaded))),
       (error: unknown) => {
         pending = undefined

@@ -1,7 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { container, type Scope } from '@/core/container/container'
 import { logger } from '@/core/log/logger'
-import { isComponentLoader } from './lazyView'
+import { loadWhenOnline } from '@/core/net/connectivity'
 
 export type RouteArgs = Record<string, unknown>
 
@@ -172,7 +172,7 @@ export class Navigator {
   ): Promise<R | undefined> {
     const definition = this.lookup(name)
     if (!definition) return Promise.resolve(undefined)
-    if (!definition.loadBinding && !isComponentLoader(definition.page)) return open(definition)
+    if (!definition.loadBinding) return open(definition)
     return this.load(definition).then(
       () => open(definition),
       (error: unknown) => {
@@ -186,26 +186,18 @@ export class Navigator {
   private readonly loading = new Map<RouteDefinition, Promise<void>>()
 
   /**
-   * Loads a route's binding and its page's code, so that the route opens whole or not at all. A load that
-   * failed (offline) is forgotten, so the next opening asks again.
+   * Loads a route's binding. A load that failed (offline) is forgotten, so the next opening asks again; the
+   * page's own code loads as it is drawn, and a page that cannot load says so on the page (`lazyView`).
    */
   private load(definition: RouteDefinition): Promise<void> {
     const loader = definition.loadBinding
-    const page = definition.page
-    if (!loader && !isComponentLoader(page)) return Promise.resolve()
+    if (!loader) return Promise.resolve()
     let pending = this.loading.get(definition)
     if (!pending) {
-      pending = Promise.all([
-        loader?.().then((binding) => {
-          definition.binding = binding
-          definition.loadBinding = undefined
-        }),
-        isComponentLoader(page)
-          ? page().then((loaded) => {
-              definition.page = 'default' in loaded && loaded.default ? loaded.default : (loaded as Component)
-            })
-          : undefined,
-      ]).then(() => undefined)
+      pending = loadWhenOnline(loader).then((binding) => {
+        definition.binding = binding
+        definition.loadBinding = undefined
+      })
       pending.catch(() => this.loading.delete(definition))
       this.loading.set(definition, pending)
     }

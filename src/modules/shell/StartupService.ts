@@ -1,6 +1,7 @@
 import { container } from '@/core/container/container'
 import { navigator } from '@/core/navigation/navigator'
 import { logger } from '@/core/log/logger'
+import { loadWhenOnline } from '@/core/net/connectivity'
 import { describeError } from '@/common/utils/errors'
 
 /** How long after reaching the tab frame the update check runs, so the frame has settled first. */
@@ -26,7 +27,7 @@ export class StartupService {
     try {
       // The update check and its client load on first use, keeping them out of the first screen's script. A
       // load that fails (offline) ends this check with a log line; the next check loads again.
-      const { AppUpdateService } = await import('./AppUpdateService')
+      const { AppUpdateService } = await loadWhenOnline(() => import('./AppUpdateService'))
       await container.app.putAsync(AppUpdateService, async () => new AppUpdateService())
       setTimeout(() => {
         if (!navigator.top) return
