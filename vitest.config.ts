@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A first import of a lazily loaded view can take seconds on a loaded machine; a hook is not a hang until 30 s.
+      hookTimeout: 30_000,
       silent: 'passed-only',
     },
   }),

@@ -1,16 +1,9 @@
-import { createHash } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './support/test.ts'
-import { e2eSlot } from './slots.ts'
-
-const slot = e2eSlot()
-const BUYER_ORIGIN = `http://127.0.0.1:${slot.buyerPort}`
-const COMMON_ORIGIN = `http://127.0.0.1:${slot.commonPort}`
+import { BUYER_ORIGIN, COMMON_ORIGIN, md5, signIn as seedSession } from './support/session.ts'
 
 /** 李雨桐 of the fake back end's seed: login password b123456, no pay password yet. */
 const MEMBER = { account: '13900139000', password: 'b123456' }
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 async function storedMember(request: APIRequestContext, account: string): Promise<Record<string, unknown>> {
   const reply = await request.get(`${BUYER_ORIGIN}/__control/member/${account}`)
@@ -20,28 +13,7 @@ async function storedMember(request: APIRequestContext, account: string): Promis
 
 /** Signs in against the fake back end and leaves the session where the app keeps it. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post(`${BUYER_ORIGIN}/buyer/passport/member/userLogin`, {
-    form: { username: MEMBER.account, password: md5(MEMBER.password) },
-  })
-  const tokens = (await login.json()).result as { accessToken: string; refreshToken: string }
-  const nonce = 'e2e001'
-  const timestamp = String(Date.now())
-  const me = await request.get(`${BUYER_ORIGIN}/buyer/passport/member`, {
-    params: { nonce, timestamp, sign: md5(nonce + timestamp + tokens.accessToken) },
-    headers: { Accesstoken: tokens.accessToken },
-  })
-  const member = (await me.json()).result as Record<string, unknown>
-  await page.addInitScript(
-    ({ tokens, member }) => {
-      if (sessionStorage.getItem('e2e-session-seeded')) return
-      sessionStorage.setItem('e2e-session-seeded', '1')
-      localStorage.setItem('accessToken', JSON.stringify(tokens.accessToken))
-      localStorage.setItem('refreshToken', JSON.stringify(tokens.refreshToken))
-      localStorage.setItem('userInfo', JSON.stringify(member))
-      localStorage.setItem('FirstLaunch', JSON.stringify(false))
-    },
-    { tokens, member },
-  )
+  await seedSession(page, request, MEMBER)
 }
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {

@@ -123,6 +123,10 @@ test('"查看详情" opens the web page and goes on to the tab frame when it is 
   await page.getByRole('button', { name: '查看详情' }).click()
   await expect(page).toHaveURL(/#\/webview/)
   expect(await stackNames(page)).toEqual(['/splash', '/webview'])
+  // The shop's own web site, under its title.
+  const webView = page.locator('section[data-route="/webview"]')
+  await expect(webView.getByRole('heading', { name: '澜禾云商' })).toBeVisible()
+  await expect(webView.frameLocator('iframe').getByRole('heading', { name: '逛商城' })).toBeVisible()
   // The countdown stopped: the page stays however long the user reads.
   await page.waitForTimeout(5500)
   expect(await stackNames(page)).toEqual(['/splash', '/webview'])

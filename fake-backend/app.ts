@@ -7,12 +7,15 @@
  *   -> faults and delays (POST /__control/fault) -> signed-query and token check -> the feature handler.
  * "/__control/*" on either port is the control API (control.ts): only for requests with the secret header, no
  * CORS, never recorded, faulted or token-checked.
+ * "/pictures/*" on the common port is the image host (pictures.ts), likewise outside the services.
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { tokenCheck } from './auth.ts'
 import { controlRoutes, controlSecretFromEnv, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
+import type { FeatureContext, FeatureModule } from './routeContext.ts'
+import { pictureRoutes } from './pictures.ts'
 import { createState, runWithState, type FakeState, type StateOptions } from './state.ts'
 import { registerSession } from './routes/session.ts'
 import { registerAccount } from './routes/account.ts'
@@ -20,17 +23,12 @@ import { registerShell } from './routes/shell.ts'
 import { registerAccountSecurity } from './routes/accountSecurity.ts'
 import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
+import { registerSite } from './routes/site.ts'
+import { registerCart } from './routes/cart.ts'
+import { servePictures } from './pictures/goodsPictures.ts'
 
-export interface FeatureContext {
-  /** Routes here are relative to "/buyer": buyer.get('/passport/member', ...). */
-  buyer: Hono<FakeEnv>
-  /** Routes here are relative to "/common/common": common.post('/upload/file', ...). */
-  common: Hono<FakeEnv>
-  state: FakeState
-}
-
-/** A feature module: registers its handlers on either service; reads and writes `state` (or c.var.state). */
-export type FeatureModule = (ctx: FeatureContext) => void
+// Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
+export type { FeatureContext, FeatureModule } from './routeContext.ts'
 
 /** The feature modules, one line each (plus its import above). */
 export const FEATURE_MODULES: FeatureModule[] = [
@@ -40,6 +38,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerAccountSecurity,
   registerSms,
   registerRegion,
+  registerCart,
+  registerSite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
@@ -146,6 +146,7 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean, con
   })
   // The services grant CORS to the app's page; the control API below grants none.
   root.use(`${base}/*`, cors)
+  root.use('/pictures/*', cors)
   root.use('*', async (c, next) => {
     c.set('state', state)
     c.set('service', service)
@@ -154,6 +155,8 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean, con
     await runWithState(state, next)
   })
   root.route('/__control', controlRoutes(state, service, controlSecret))
+  // The common port's root is also the image host: never recorded, faulted or token-checked.
+  if (service === 'common') root.route('/pictures', pictureRoutes())
   root.use(`${base}/*`, async (c, next) => {
     // Read through Hono's cache so that handlers may still call c.req.json(), c.req.parseBody() etc.
     const raw = c.req.raw
@@ -185,8 +188,11 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
+    site: commonRoot,
     state,
   }
   for (const register of [...FEATURE_MODULES, ...(options.features ?? [])]) register(ctx)
+  // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
+  servePictures(buyerRoot)
   return { buyer: buyerRoot, common: commonRoot, state, controlSecret }
 }

@@ -8,7 +8,8 @@ import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './
 
 export { createFakeBackend, FEATURE_MODULES, SERVICE_BASE } from './app.ts'
 export { CONTROL_SECRET_HEADER } from './control.ts'
-export type { FakeBackend, FakeBackendOptions, FeatureContext, FeatureModule } from './app.ts'
+export type { FakeBackend, FakeBackendOptions } from './app.ts'
+export type { FeatureContext, FeatureModule } from './routeContext.ts'
 export { ok, refuse, paged, Refusal, sendOk, sendRefuse } from './reply.ts'
 export type { Envelope, PagedList } from './reply.ts'
 export { currentMember, requireMember } from './auth.ts'

@@ -29,6 +29,8 @@ const running = await startFakeBackend({
   buyerPort: port(flag('buyer-port') ?? process.env.FAKE_BUYER_PORT, 8888, 'buyer port'),
   commonPort: port(flag('common-port') ?? process.env.FAKE_COMMON_PORT, 8890, 'common port'),
   host: flag('host') ?? process.env.FAKE_HOST ?? '127.0.0.1',
+  // No SMS leaves this machine: the code is printed here for the person trying the app.
+  onSms: ({ mobile, purpose, code }) => console.log(`fake-backend: SMS code ${code} for ${mobile} (${purpose})`),
 }).catch((err: unknown) => {
   console.error('fake-backend: could not start:', err instanceof Error ? err.message : err)
   process.exit(1)

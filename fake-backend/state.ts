@@ -94,7 +94,7 @@ const MEMBER_DEFAULTS: Omit<Member, 'id' | 'username' | 'nickName' | 'mobile'> =
   invitedUid: null,
   walletSn: null,
   poster: null,
-  identity: '0',
+  identity: 'MEM',
   agency: null,
   validMember: false,
   validMrchant: false,
@@ -244,6 +244,8 @@ export interface StateOptions {
   settings?: Record<string, SettingValue>
   /** HS256 key of the access tokens; default FAKE_JWT_SECRET or a fixed development key. */
   jwtSecret?: string
+  /** Told of every SMS code "sent" (serve.ts prints it, so a demo user can read it). */
+  onSms?: (sms: SmsRecord) => void
 }
 
 const DEFAULT_FIXTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -337,7 +339,9 @@ export class FakeState {
   }
 
   recordSms(mobile: string, purpose: string, code: string): void {
-    this.sms.push({ mobile, purpose, code, at: Date.now() })
+    const sms = { mobile, purpose, code, at: Date.now() }
+    this.sms.push(sms)
+    this.options.onSms?.(sms)
   }
 
   /** The last SMS code sent to `mobile` (for `purpose` when given). */

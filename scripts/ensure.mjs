@@ -5,7 +5,7 @@ import { existsSync, statSync } from 'node:fs'
 
 const root = new URL('..', import.meta.url).pathname
 
-function has(command) {
+export function has(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0
 }
 

@@ -1,6 +1,8 @@
-// npm test: type check, unit and component tests, browser tests; ends with one line "N passed, N failed".
+// npm test: layering check, type check, unit and component tests, browser tests; ends with one line
+// "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { checkDependencies } from './dependencyCheck.mjs'
 import { ensureBrowser, ensureNodeModules } from './ensure.mjs'
 
 const root = new URL('..', import.meta.url).pathname
@@ -25,12 +27,18 @@ ensureNodeModules()
 rmSync(`${root}test-results`, { recursive: true, force: true })
 mkdirSync(`${root}test-results`, { recursive: true })
 
-// 1. The type check counts as one test.
+// 1. The layering check: each violation is one failure, a clean graph one pass.
+console.log('\n=== Layering check')
+const layering = checkDependencies(root)
+totals.passed += layering.passed
+totals.failed += layering.failed
+
+// 2. The type check counts as one test.
 const typecheck = run('Type check', bin('vue-tsc'), ['--noEmit'])
 if (typecheck === 0) totals.passed++
 else totals.failed++
 
-// 2. Unit and component tests.
+// 3. Unit and component tests.
 const unitStatus = run('Unit and component tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -43,7 +51,7 @@ if (unit) {
   totals.failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? 1 : 0)
 } else if (unitStatus !== 0) totals.failed++
 
-// 3. Browser tests.
+// 4. Browser tests.
 if (ensureBrowser()) {
   const e2eStatus = run('Browser tests', bin('playwright'), ['test'], { E2E_SLOT: process.env.E2E_SLOT ?? '0' })
   const report = readJson(`${root}test-results/e2e-${process.env.E2E_SLOT ?? '0'}.json`)

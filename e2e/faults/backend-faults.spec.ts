@@ -20,11 +20,16 @@ import {
   expectTabsWork,
   expectToast,
   fillRegisterForm as fillNewMemberForm,
+  json,
   openSignIn,
+  openTab,
+  overlayTexts,
+  RETURNING_USER,
   row,
   secrets,
   stackNames,
   startAtTabs,
+  startSignedIn,
   storedSession,
   submitSignIn,
   test,
@@ -74,6 +79,11 @@ const PAGE_TOAST = {
   'SMS for registration': MESSAGE_OR('请求失败'),
   registration: MESSAGE_OR('请求失败'),
   'SMS code button': SILENT,
+  // The cart's own messages are the overlay's plain text, never the snackbar.
+  cart: SILENT,
+  'cart quantity': SILENT,
+  // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
+  'me tab counts': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -303,11 +313,10 @@ test.describe('back-end faults', () => {
       secrets.addPassword(NEW_PASSWORD)
       await openRegister(page)
       await fillRegisterForm(page)
-      // The code page opens before the "发送成功" toast shows; it must not count as the first row's toast.
-      const sent = await watch.mark(page)
       await page.getByTestId('register-next').click()
       await expect(page.getByTestId('register-code-page')).toBeVisible()
-      await expectToast(watch, page, sent, '发送成功')
+      // The send's own toast comes 200 ms late; it must not fall into the first fault's window.
+      await expect(page.locator('.app-snackbar-host').getByText('发送成功')).toBeVisible()
       const { code } = await backend.sms(NEW_PHONE, 'REGISTER')
       const codeInput = page.getByTestId('code-input')
 
@@ -331,6 +340,40 @@ test.describe('back-end faults', () => {
       const session = await storedSession(page)
       expect(session.accessToken).not.toBeNull()
       expect(JSON.parse(session.userInfo ?? '{}')).toMatchObject({ mobile: NEW_PHONE })
+    })
+  })
+
+  test('me tab counts: under each fault the tab still draws and keeps its totals', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await openTab(page, 'me')
+    const goods = page.getByTestId('me-goods-count')
+    const stores = page.getByTestId('me-store-count')
+    await expect(goods).toHaveText(/^收藏 [1-9]\d*$/)
+    await expect(stores).toHaveText(/^关注 [1-9]\d*$/)
+    const totals = [await goods.textContent(), await stores.textContent()]
+
+    await eachFault(testInfo, watch, 'me tab counts', async (fault, toast) => {
+      // The three count calls: "/member/collection/GOODS", "/member/storeCollection/STORE", "/member/footprint/...".
+      await fault.install('/member/*')
+      const before = (await backend.requests('/member/*')).length
+      const mark = await watch.mark(page)
+      // Each showing of the tab reads the counts again.
+      await openTab(page, 'wallet')
+      await openTab(page, 'me')
+      await waitForRequests('/member/*', before, 3)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(page.getByTestId('me-nickname')).toHaveText('张晓明')
+      expect([await goods.textContent(), await stores.textContent()]).toEqual(totals)
+      await expectTabsWork(page)
+      await openTab(page, 'me')
     })
   })
 
@@ -365,5 +408,58 @@ test.describe('back-end faults', () => {
 
     await send.click()
     await expect(send).toHaveText(/^(60|59)s$/)
+  })
+
+  test.describe('cart', () => {
+    const RICE = '1821000000000000012'
+    const cart = (page: Page) => page.getByTestId('tab-page-cart')
+
+    test('cart: without a copy on the phone a failed load shows the empty cart, and the next look loads it', async ({ page, watch }, testInfo) => {
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+
+      await eachFault(testInfo, watch, 'cart', async (fault, toast) => {
+        await page.evaluate(() => localStorage.removeItem('cart'))
+        await fault.install('/trade/carts/all')
+        const before = (await backend.requests('/trade/carts/all')).length
+        const mark = await watch.mark(page)
+        await openTab(page, 'cart')
+        await waitForRequests('/trade/carts/all', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(cart(page).getByText('购物车空空如也')).toBeVisible()
+        await expectToast(watch, page, mark, toast)
+        expect(await page.evaluate(() => localStorage.getItem('cart'))).toBeNull()
+        await expectTabsWork(page)
+      })
+
+      await openTab(page, 'cart')
+      await expect(cart(page).getByTestId('cart-total')).toHaveText('合计：￥433.0')
+    })
+
+    test('cart quantity: a failed change says "更新数量失败，请重试" and keeps the quantity', async ({ page, watch }, testInfo) => {
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      await openTab(page, 'cart')
+      const rice = cart(page).getByTestId('cart-line').nth(1)
+      await expect(rice.getByTestId('cart-num')).toHaveText('2')
+
+      await eachFault(testInfo, watch, 'cart quantity', async (fault, toast) => {
+        await fault.install(`/trade/carts/sku/num/${RICE}`)
+        const before = (await backend.requests(`/trade/carts/sku/num/${RICE}`)).length
+        const mark = await watch.mark(page)
+        await rice.getByTestId('cart-plus').click()
+        await waitForRequests(`/trade/carts/sku/num/${RICE}`, before)
+        await expect.poll(async () => overlayTexts(await watch.shownSince(page, mark))).toContain('更新数量失败，请重试')
+        await expectToast(watch, page, mark, toast)
+        await expect(rice.getByTestId('cart-num')).toHaveText('2')
+        await expect(cart(page).getByTestId('cart-total')).toHaveText('合计：￥433.0')
+        // Let the message end before the next row.
+        await page.waitForTimeout(1000)
+      })
+
+      await rice.getByTestId('cart-plus').click()
+      await expect(rice.getByTestId('cart-num')).toHaveText('3')
+      await expect(cart(page).getByTestId('cart-total')).toHaveText('合计：￥512.9')
+    })
   })
 })

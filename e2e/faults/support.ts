@@ -264,6 +264,26 @@ export async function startAtTabs(page: Page, stored: Record<string, string> = R
   await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
 }
 
+/**
+ * Starts at the tab frame already signed in as a seeded member: the tokens and member record stored as a
+ * sign-in leaves them, without going through the sign-in page.
+ */
+export async function startSignedIn(page: Page, account: string, password: string): Promise<void> {
+  const pair = await backend.signIn(account, password)
+  const record = await backend.memberRecord(pair.accessToken)
+  await startAtTabs(page, {
+    ...RETURNING_USER,
+    accessToken: json(pair.accessToken),
+    refreshToken: json(pair.refreshToken),
+    userInfo: json(record),
+  })
+}
+
+/** The overlay's plain texts among what was shown (the toasts pages show in the overlay's box). */
+export function overlayTexts(shown: Shown[]): string[] {
+  return shown.filter((item) => item.kind === 'overlay' && item.type === 'text').map((item) => item.text)
+}
+
 /** The frame answers: another tab shows, and home again. */
 export async function expectTabsWork(page: Page): Promise<void> {
   await openTab(page, 'wallet')

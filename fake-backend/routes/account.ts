@@ -11,7 +11,7 @@
  */
 import { randomInt } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'
 import { defineSlice, memberFromFixture, type FakeState, type Member } from '../state.ts'

@@ -18,7 +18,7 @@
  * No wallet library runs here: the signature the fake accepts for a nonce is `fakeWalletSignature(nonce,
  * walletSn)`. Each nonce is good for one attempt.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'

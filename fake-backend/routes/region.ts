@@ -7,7 +7,7 @@
  * Ids are numbers beyond 2^53 written as JSON numbers, as the real back end writes them; an id the tree does
  * not hold answers an empty list.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { ok } from '../reply.ts'
 
 type Level = 'province' | 'city' | 'district'

@@ -11,7 +11,7 @@
  *   common POST /upload/file                          multipart "file" -> the picture's URL; GET /upload/file/{name} serves it
  */
 import { randomBytes } from 'node:crypto'
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { bodyFile, param, type FakeContext } from '../env.ts'
 import { ok, paged, refuse } from '../reply.ts'

@@ -10,7 +10,7 @@
  *   "conversion"  a map merged over the rates (null removes a rate).
  */
 import { readFileSync } from 'node:fs'
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { ok, refuse } from '../reply.ts'
 import type { SettingValue } from '../state.ts'
 

@@ -12,7 +12,7 @@
  *   "smsInterval"  seconds between two codes for the same number and purpose (default 60, 0 = no limit)
  */
 import { randomInt } from 'node:crypto'
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { ok, refuse } from '../reply.ts'
 import { recordSms } from '../state.ts'
 

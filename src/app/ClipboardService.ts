@@ -1,12 +1,3 @@
-import { copyText } from '@/platform/clipboard'
-import { showToast } from '@/common/utils/toast'
-
-/** Copies texts for the wallet address, write-off code and invite pages, and says so. */
-export class ClipboardService {
-  static readonly displayName = 'ClipboardService'
-
-  async copy(text: string): Promise<void> {
-    await copyText(text)
-    showToast('已复制到剪贴板')
-  }
-}
+// The clipboard service is shared by features, so it lives in common; this path keeps older imports working.
+// New code imports `@/common/utils/ClipboardService`.
+export { ClipboardService } from '@/common/utils/ClipboardService'

@@ -12,9 +12,12 @@ import { createAppRouter, syncRouterWithNavigator } from '@/core/navigation/rout
 import { installScreenAdapter } from '@/core/screen/screenAdapter'
 import { logger } from '@/core/log/logger'
 import { Web3Service } from '@/modules/account/Web3Service'
-import { buildSettings } from './buildSettings'
-import { ClipboardService } from './ClipboardService'
+import { buildSettings } from '@/core/util/buildSettings'
+import { ClipboardService } from '@/common/utils/ClipboardService'
 import { showErrorToast, showToast } from '@/common/utils/toast'
+import { connectCoreFeedback, loadLoadingOverlay } from './coreFeedback'
+import { TAB_PAGES } from './tabPages'
+import { provideTabPages } from '@/modules/shell/tabPages'
 
 /** A route name the table does not hold shows that the feature is not there yet. */
 function showUnknownRoute(): void {
@@ -27,6 +30,8 @@ function showRouteLoadFailed(): void {
 }
 
 function main(): void {
+  // What core shows (request overlay, error toast) goes to the app's views.
+  connectCoreFeedback()
   // 1-2. The browser has no status bar to colour; the launch background in index.html stays until mount.
   // 3-5. The app-wide objects that exist before any page.
   container.put(AppController, new AppController())
@@ -36,6 +41,7 @@ function main(): void {
   // 6. The screen adapter: design 375 x 667, re-laid on every size change.
   installScreenAdapter()
 
+  provideTabPages(TAB_PAGES)
   navigator.configure(appRoutes, {
     aliases: ROUTE_ALIASES,
     onUnknownRoute: showUnknownRoute,
@@ -63,7 +69,7 @@ function main(): void {
     // and no request is made before it), then the start-up task.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void import('@/common/utils/loadingOverlay')
+        void loadLoadingOverlay()
           .then(({ configureLoadingOverlay }) => configureLoadingOverlay())
           .catch((error: unknown) => logger.error('main', 'loading overlay set-up failed', error))
           .finally(() => void startUpAfterFirstFrame())

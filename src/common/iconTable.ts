@@ -58,6 +58,28 @@ export const AppIcons = {
   scan: 'scan',
   scanCamera: 'scan',
   scanAlbum: 'photo-o',
+
+  // Cart: the store of a group, its forward arrow, the quantity stepper.
+  cartStore: 'shop-o',
+  cartStoreArrow: 'arrow',
+  stepMinus: 'minus',
+  stepPlus: 'plus',
+  // Me tab: title bar, member chips, order shortcuts and the feature cards.
+  vipCode: 'qr',
+  settings: 'setting-o',
+  copy: 'description-o',
+  orderToPay: 'pending-payment',
+  orderToReceive: 'logistics',
+  orderToReview: 'comment-o',
+  orderAfterSale: 'after-sale',
+  orderAll: 'orders-o',
+  meShareFriend: 'share-o',
+  meStoreApply: 'shop-o',
+  meWriteOffRecords: 'records-o',
+  meOfflineOrders: 'bill-o',
+  meBindWallet: 'balance-o',
+  meShareRecord: 'friends-o',
+  meAddresses: 'location-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/app/buildSettings'
+import { buildSettings } from '@/core/util/buildSettings'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
 import { HttpService } from '@/core/net/HttpService'
 import { UserService } from '@/core/session/UserService'

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/app/buildSettings'
+import { buildSettings } from '@/core/util/buildSettings'
 
 /** Where the app runs. The browser build is the H5 client; a native shell reports its own system. */
 export type PlatformKind = 'android' | 'ios' | 'web'

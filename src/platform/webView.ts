@@ -12,6 +12,9 @@
  *   schemes and pop-ups apply inside it.
  * - Request headers cannot be set (`canSetRequestHeaders` is false): the browser sends the Referer itself,
  *   following the page's referrer policy.
+ * - A frame does not tell whether its page loaded: the browser draws its own (English) error page in it. So
+ *   every load the app starts also asks the address once without reading the answer; when that cannot reach
+ *   the server at all, `onLoadFailed` reports it. A page that answers but refuses to be framed is not seen.
  */
 
 /** What the hook answers for one navigation. */
@@ -22,6 +25,8 @@ export interface WebViewCallbacks {
   onNavigationRequest(url: string): NavigationDecision
   /** A page has finished loading; `url` is its address as far as it can be known. */
   onPageFinished(url: string): void
+  /** A load the app started could not reach its page (no network, no such server, no answer in time). */
+  onLoadFailed?(url: string): void
 }
 
 export interface PlatformWebView {
@@ -47,6 +52,26 @@ export function isWebPageUrl(url: string): boolean {
   }
 }
 
+/** How long a page may take to answer before its load counts as failed. */
+export const PAGE_REACH_TIMEOUT_MS = 15_000
+
+/**
+ * Whether the server of `url` answers at all. The answer is opaque (any status counts, nothing is read), so
+ * this works for pages of every origin; only a network failure or no answer in time gives false.
+ */
+export async function canReachPage(url: string, timeoutMs = PAGE_REACH_TIMEOUT_MS): Promise<boolean> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: abort.signal })
+    return true
+  } catch {
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** One page in the web view's history: its address, or undefined for a page of another origin it went to. */
 type HistoryEntry = string | undefined
 
@@ -60,8 +85,13 @@ class FrameWebView implements PlatformWebView {
   private pending: { url: string; kind: 'new' | 'back' } | undefined
   private waitingUrl: string | undefined
   private disposed = false
+  /** Counts the loads the app started, so a late answer about an earlier one is dropped. */
+  private loadCount = 0
 
-  constructor(private readonly callbacks: WebViewCallbacks) {}
+  constructor(
+    private readonly callbacks: WebViewCallbacks,
+    private readonly reachPage: (url: string) => Promise<boolean> = canReachPage,
+  ) {}
 
   mount(host: HTMLElement): void {
     if (this.disposed || this.frame) return
@@ -73,6 +103,7 @@ class FrameWebView implements PlatformWebView {
     frame.addEventListener('load', () => this.onFrameLoad())
     this.frame = frame
     if (this.waitingUrl !== undefined) {
+      this.watchReach(this.waitingUrl)
       this.pending = { url: this.waitingUrl, kind: 'new' }
       frame.src = this.waitingUrl
       this.waitingUrl = undefined
@@ -115,10 +146,19 @@ class FrameWebView implements PlatformWebView {
       this.waitingUrl = url
       return
     }
+    this.watchReach(url)
     this.pending = { url, kind }
     const frameWindow = this.frame.contentWindow
     if (frameWindow && this.entries.length > 0) replaceFrom(frameWindow, url)
     else this.frame.src = url
+  }
+
+  /** Reports the load of `url` as failed when its server cannot be reached, unless another load came since. */
+  private watchReach(url: string): void {
+    const load = ++this.loadCount
+    void this.reachPage(url).then((reachable) => {
+      if (!reachable && !this.disposed && load === this.loadCount) this.callbacks.onLoadFailed?.(url)
+    })
   }
 
   private onFrameLoad(): void {
@@ -193,6 +233,9 @@ function replaceFrom(frameWindow: Window, url: string): void {
 }
 
 /** Makes the web view; `mount` puts it on the page. */
-export function createWebView(callbacks: WebViewCallbacks): PlatformWebView {
-  return new FrameWebView(callbacks)
+export function createWebView(
+  callbacks: WebViewCallbacks,
+  reachPage: (url: string) => Promise<boolean> = canReachPage,
+): PlatformWebView {
+  return new FrameWebView(callbacks, reachPage)
 }

@@ -1,7 +1,8 @@
-// Draws the app's own launch, guide and logo pictures as SVG and has Chromium turn them into JPEG/PNG files
-// next to this script. Run it again after changing a design:
+// Draws the app's own launch, guide, logo, avatar and promotion pictures as SVG and has Chromium turn them into
+// JPEG/PNG files next to this script. Run it again after changing a design, naming the files to redraw (none
+// redraws them all):
 //
-//   node src/assets/images/render-pictures.mjs
+//   node src/assets/images/render-pictures.mjs [avatar_man.png ...]
 //
 // Chromium is Debian's (CHROMIUM_PATH, or the one on PATH); the pictures use the machine's CJK font.
 import { execFileSync } from 'node:child_process'
@@ -101,6 +102,57 @@ const launch = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height=
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="-120 -120 240 240">${mark(240)}</svg>`
 
+/** A round avatar drawn in a 100 x 100 box: background, shoulders, neck, face and hair. */
+function avatar({ background, shirt, skin, hair, hairPath, extra = '' }) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+  <defs><clipPath id="round"><circle cx="50" cy="50" r="50"/></clipPath></defs>
+  <g clip-path="url(#round)">
+    <rect width="100" height="100" fill="${background}"/>
+    <path d="M14 100 C 16 78, 32 70, 50 70 S 84 78, 86 100 Z" fill="${shirt}"/>
+    <rect x="43" y="56" width="14" height="16" rx="6" fill="${skin}"/>
+    <ellipse cx="50" cy="44" rx="17" ry="19" fill="${skin}"/>
+    <path d="${hairPath}" fill="${hair}"/>
+    ${extra}
+  </g>
+</svg>`
+}
+
+/** The signed-out avatar: a grey silhouette. */
+const avatarDefault = avatar({
+  background: '#ececec',
+  shirt: '#c9c9c9',
+  skin: '#d6d6d6',
+  hair: '#d6d6d6',
+  hairPath: 'M33 40 C 33 26, 67 26, 67 40 Z',
+})
+
+/** A signed-in member without a picture of their own. */
+const avatarMan = avatar({
+  background: '#ffe6da',
+  shirt: '#fc5a3d',
+  skin: '#f6cfb4',
+  hair: '#3b2f2a',
+  hairPath: 'M32 42 C 30 22, 52 18, 62 24 C 70 28, 70 36, 68 42 C 64 34, 56 31, 44 32 C 38 33, 34 37, 32 42 Z',
+  extra: '<path d="M44 53 Q 50 57 56 53" fill="none" stroke="#b5765a" stroke-width="1.8" stroke-linecap="round"/>',
+})
+
+/** The promotion picture of the me tab, 355 x 150 (the tab's width less its padding). */
+const userAd = `<svg xmlns="http://www.w3.org/2000/svg" width="355" height="150" viewBox="0 0 355 150">
+  <defs>
+    <linearGradient id="ad" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#ff9a62"/><stop offset="1" stop-color="#fc5a3d"/>
+    </linearGradient>
+  </defs>
+  <rect width="355" height="150" fill="url(#ad)"/>
+  <circle cx="300" cy="20" r="70" fill="#fff" opacity="0.08"/>
+  <circle cx="330" cy="140" r="50" fill="#fff" opacity="0.1"/>
+  <circle cx="20" cy="150" r="40" fill="#fff" opacity="0.06"/>
+  <text x="24" y="62" font-family="${FONT}" font-size="24" font-weight="700" fill="#fff" letter-spacing="2">邀好友 享好礼</text>
+  <text x="24" y="92" font-family="${FONT}" font-size="13" fill="#fff" opacity="0.9" letter-spacing="1">消费得积分 · 积分兑好物</text>
+  <rect x="24" y="108" width="40" height="3" rx="1.5" fill="#fff" opacity="0.8"/>
+  <svg x="228" y="30" width="96" height="96" viewBox="0 0 100 100">${glyphs.gift}</svg>
+</svg>`
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
@@ -122,12 +174,21 @@ async function render(browser, svg, { width, height, file, type, scale }) {
   console.log(`${file}: ${(statSync(target).size / 1024).toFixed(1)} KB`)
 }
 
+/** Every picture: its drawing and how it is written. Avatars are drawn at twice their 50-point size. */
+const pictures = [
+  ...guides.map((guide, index) => ({ svg: page(guide), width: WIDTH, height: HEIGHT, file: `guide/guide_${index + 1}.jpg`, type: 'jpeg', scale: 2 })),
+  { svg: launch, width: WIDTH, height: HEIGHT, file: 'launch.jpg', type: 'jpeg', scale: 2 },
+  { svg: logo, width: 240, height: 240, file: 'logo.png', type: 'png', scale: 1 },
+  { svg: avatarDefault, width: 100, height: 100, file: 'avatar_default.png', type: 'png', scale: 1 },
+  { svg: avatarMan, width: 100, height: 100, file: 'avatar_man.png', type: 'png', scale: 1 },
+  { svg: userAd, width: 355, height: 150, file: 'user_ad1.png', type: 'png', scale: 2 },
+]
+
+const wanted = process.argv.slice(2)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
 try {
-  for (const [index, guide] of guides.entries())
-    await render(browser, page(guide), { width: WIDTH, height: HEIGHT, file: `guide/guide_${index + 1}.jpg`, type: 'jpeg', scale: 2 })
-  await render(browser, launch, { width: WIDTH, height: HEIGHT, file: 'launch.jpg', type: 'jpeg', scale: 2 })
-  await render(browser, logo, { width: 240, height: 240, file: 'logo.png', type: 'png', scale: 1 })
+  for (const { svg, ...picture } of pictures)
+    if (wanted.length === 0 || wanted.includes(picture.file)) await render(browser, svg, picture)
 } finally {
   await browser.close()
 }

@@ -6,13 +6,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { z } from 'zod'
-import { ApiDomain } from '@/common/models/ApiDomain'
-import { describeError } from '@/common/utils/errors'
-import { dismissBusy, showBusy, showBusyError } from '@/common/utils/loadingOverlay'
-import { showErrorToast } from '@/common/utils/toast'
+import { ApiDomain } from './ApiDomain'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
-import { LOGIN_ROUTE, UserService } from '@/core/session/UserService'
+import { LOGIN_ROUTE, sessionStore } from '@/core/session/sessionStore'
+import { feedback } from '@/core/ui/feedback'
 import { tokenExpiryMs } from '@/platform/tokenPayload'
 import type { ApiReply } from './apiReply'
 import { EnvConfig } from './EnvConfig'
@@ -120,7 +119,7 @@ export class HttpService {
   private constructor() {
     this.client = axios.create()
     this.setUpInterceptors()
-    void UserService.getDeviceUuid()
+    void sessionStore.deviceUuid()
   }
 
   private setUpInterceptors(): void {
@@ -209,7 +208,7 @@ export class HttpService {
    * the reply comes back as for any call, or undefined.
    */
   async uploadFile(source: UploadSource | null | undefined): Promise<ApiReply<string> | undefined> {
-    showBusy()
+    feedback.showBusy()
     try {
       let prepared
       try {
@@ -217,7 +216,7 @@ export class HttpService {
       } catch (error) {
         logger.error(UPLOAD_LOG, `文件处理错误: ${describeError(error)}`)
         const message = error instanceof Error ? error.message : ''
-        showErrorToast(message.includes('不支持的文件类型') ? message : UPLOAD_FAILED_TEXT)
+        feedback.showErrorToast(message.includes('不支持的文件类型') ? message : UPLOAD_FAILED_TEXT)
         throw error
       }
       logger.info(UPLOAD_LOG, '开始上传文件...')
@@ -235,12 +234,12 @@ export class HttpService {
       logger.error(UPLOAD_LOG, `文件上传失败: ${describeError(error)}`)
       return this.handleNetworkError(error)
     } finally {
-      dismissBusy()
+      feedback.dismissBusy()
     }
   }
 
   private async send<T>(config: AxiosRequestConfig, showLoading: boolean): Promise<ApiReply<T> | undefined> {
-    if (showLoading) showBusy()
+    if (showLoading) feedback.showBusy()
     try {
       const sentAfter = this.refreshCount
       const response = await this.client.request(config)
@@ -249,15 +248,15 @@ export class HttpService {
       return this.handleNetworkError(error)
     } finally {
       // Ends only the busy state: an error or success state the reply step showed keeps its second.
-      if (showLoading) dismissBusy()
+      if (showLoading) feedback.dismissBusy()
     }
   }
 
   // ---- request step ------------------------------------------------------------------------------------
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    this.deviceId = await UserService.getDeviceUuid()
-    this.accessToken = (await UserService.getAccessToken()).trim()
+    this.deviceId = await sessionStore.deviceUuid()
+    this.accessToken = (await sessionStore.accessToken()).trim()
 
     const headers = new AxiosHeaders({ 'Content-Type': 'application/json', Uuid: this.deviceId })
     const method = (config.method ?? 'get').toUpperCase()
@@ -286,7 +285,7 @@ export class HttpService {
         headers.set('Accesstoken', this.accessToken)
       } else {
         this.accessToken = ''
-        await UserService.setAccessToken('')
+        await sessionStore.setAccessToken('')
       }
     }
     config.headers = headers
@@ -333,12 +332,12 @@ export class HttpService {
     sentAfter: number,
     isReplay = false,
   ): Promise<ApiReply<T> | undefined> {
-    if (showLoading) dismissBusy()
+    if (showLoading) feedback.dismissBusy()
     const body: unknown = response.data
     if (isPlainMap(body) && !isReplay) {
       // A request that went out signed counts as having a token: the refresh under way may have dropped the
       // expired one from the store meanwhile, and this refusal must still wait for it and replay.
-      const hadToken = sentToken(response.config) !== '' || (await UserService.getAccessToken()) !== ''
+      const hadToken = sentToken(response.config) !== '' || (await sessionStore.accessToken()) !== ''
       if (body.status === 403 || (hadToken && response.status === 403)) {
         return this.refreshAndReplay<T>(response.config, showLoading, sentAfter)
       }
@@ -349,11 +348,11 @@ export class HttpService {
       if (response.status !== 200 && response.status !== 400) return body as ApiReply<T>
       const { message } = messageField.parse(body)
       logger.warn('Request Error', message)
-      showBusyError(message)
+      feedback.showBusyError(message)
       return body as ApiReply<T>
     } catch (error) {
       logger.error('HttpService', `Response parsing error: ${describeError(error)}`)
-      showBusyError('')
+      feedback.showBusyError('')
       return undefined
     }
   }
@@ -398,17 +397,17 @@ export class HttpService {
 
   private async runRefresh(): Promise<RefreshOutcome> {
     try {
-      const refreshToken = await UserService.getRefreshToken()
+      const refreshToken = await sessionStore.refreshToken()
       logger.info(REFRESH_LOG, '开始刷新令牌')
       const response = await this.refreshToken(refreshToken)
       const { accessToken, refreshToken: nextRefreshToken } = tokenPair.parse(response.data).result
-      await UserService.setAccessToken(accessToken)
-      await UserService.setRefreshToken(nextRefreshToken)
+      await sessionStore.setAccessToken(accessToken)
+      await sessionStore.setRefreshToken(nextRefreshToken)
       this.accessToken = accessToken
       return 'refreshed'
     } catch (error) {
       logger.error(REFRESH_LOG, `Token refresh failed: ${describeError(error)}`)
-      await UserService.clearSession()
+      await sessionStore.clear()
       this.accessToken = ''
       void navigator.offAllNamed(LOGIN_ROUTE)
       return 'failed'
@@ -426,7 +425,7 @@ export class HttpService {
 
   private handleNetworkError(error: unknown): undefined {
     logger.error('HttpService', `Network Error: ${describeError(error)}`)
-    showBusyError('')
+    feedback.showBusyError('')
     return undefined
   }
 }

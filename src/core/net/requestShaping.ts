@@ -1,5 +1,5 @@
 import { md5HexDigest } from '@/platform/md5'
-import { plainDecimalText } from '@/common/utils/numbers'
+import { plainDecimalText } from '@/core/util/decimalText'
 
 /** Order creation at checkout: its body goes as JSON, without the form encoding every other POST/PUT gets. */
 export const FORM_EXEMPT_PATH = '/trade/carts/create/trade'

@@ -5,6 +5,10 @@ export const DESIGN_WIDTH = 375
 export const DESIGN_HEIGHT = 667
 /** Screens shorter than this scale heights as if they were this tall. */
 export const MIN_SCALED_HEIGHT = 700
+/** A window wider than this, and wider than it is tall, is no phone: the app draws in a phone-sized column. */
+export const FRAME_MIN_WINDOW_WIDTH = 600
+/** That column is the design width scaled by at most this (450 px). */
+export const MAX_FRAME_SCALE = 1.2
 
 export interface ScaleFactors {
   width: number
@@ -20,6 +24,21 @@ export function scaleFactorsFor(screenWidth: number, screenHeight: number): Scal
   return { width, height, font: Math.min(width, height) }
 }
 
+/** Where the app draws in a window: the whole window, or a centred column on a wide one. */
+export interface AppFrame {
+  width: number
+  height: number
+  /** True when the app is a column narrower than the window. */
+  framed: boolean
+}
+
+/** The app's drawing area in a window of the given size. Phones, and tablets held upright, use the whole window. */
+export function appFrameFor(windowWidth: number, windowHeight: number): AppFrame {
+  const wide = windowWidth > FRAME_MIN_WINDOW_WIDTH && windowWidth > windowHeight
+  const width = wide ? Math.min(windowWidth, DESIGN_WIDTH * MAX_FRAME_SCALE) : windowWidth
+  return { width, height: windowHeight, framed: width < windowWidth }
+}
+
 interface ScreenState {
   width: number
   height: number
@@ -32,24 +51,38 @@ const state = reactive<ScreenState>({
   factors: scaleFactorsFor(DESIGN_WIDTH, DESIGN_HEIGHT),
 })
 
-/** The screen as the adapter knows it; pages that need numbers in script read it. */
+/** The screen as the adapter knows it (the app's column on a wide window); pages that need numbers read it. */
 export const screen = readonly(state)
 
-function applyToDocument(factors: ScaleFactors): void {
-  const style = document.documentElement.style
+/** The class on the root element while the app draws in a column (the stylesheet narrows the body to it). */
+export const FRAMED_CLASS = 'app-framed'
+
+function applyToDocument(frame: AppFrame, factors: ScaleFactors): void {
+  const root = document.documentElement
+  const style = root.style
   style.setProperty('--sw', String(factors.width))
   style.setProperty('--sh', String(factors.height))
   style.setProperty('--sf', String(factors.font))
+  style.setProperty('--app-frame-width', `${frame.width}px`)
+  root.classList.toggle(FRAMED_CLASS, frame.framed)
 }
 
-/** Reads the window's size; a change of width or height re-lays every page (the route stack stays). */
-export function measureScreen(width = window.innerWidth, height = window.innerHeight): void {
-  if (width === state.width && height === state.height && document.documentElement.style.getPropertyValue('--sw'))
+/**
+ * Reads the window's size; a change of width or height re-lays every page (the route stack stays). The scale
+ * factors follow the app's drawing area, which on a wide window is a column of phone width.
+ */
+export function measureScreen(windowWidth = window.innerWidth, windowHeight = window.innerHeight): void {
+  const frame = appFrameFor(windowWidth, windowHeight)
+  if (
+    frame.width === state.width &&
+    frame.height === state.height &&
+    document.documentElement.style.getPropertyValue('--sw')
+  )
     return
-  state.width = width
-  state.height = height
-  state.factors = scaleFactorsFor(width, height)
-  applyToDocument(state.factors)
+  state.width = frame.width
+  state.height = frame.height
+  state.factors = scaleFactorsFor(frame.width, frame.height)
+  applyToDocument(frame, state.factors)
 }
 
 let installed = false

@@ -1,23 +1,15 @@
 import { z } from 'zod'
-import { UserModel } from '@/common/models/UserModel'
-import { describeError } from '@/common/utils/errors'
+import { UserModel } from './UserModel'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { navigator } from '@/core/navigation/navigator'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
-import { timeBasedUuid } from '@/platform/uuid'
+import { LOGIN_ROUTE, SessionKeys, sessionStore } from './sessionStore'
+
+export { LOGIN_ROUTE, SessionKeys } from './sessionStore'
 
 const LOG_NAME = 'app_userService'
-
-/** Preferences keys of the session and the installation. */
-export const SessionKeys = {
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  userInfo: 'userInfo',
-  uuid: 'uuid',
-} as const
-
-export const LOGIN_ROUTE = '/account-password-login'
 
 /** Fields of the member record that are never kept on the phone. */
 const SECRET_MEMBER_FIELDS = ['password', 'paymentPassword'] as const
@@ -26,12 +18,6 @@ type JsonMap = Record<string, unknown>
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A stored text, or "" when the key is absent or holds something else (a stored value that cannot be read). */
-async function storedText(key: string): Promise<string> {
-  const stored = await DoSharedPreferences.readData(key)
-  return stored.kind === 'value' && typeof stored.value === 'string' ? stored.value : ''
 }
 
 /** What "userInfo" holds: nothing (absent, null or {}), a member map, some other value, or an unreadable text. */
@@ -57,8 +43,6 @@ export interface CollectionCounts {
   footprintNum: unknown
 }
 
-let pendingDeviceUuid: Promise<string> | undefined
-
 /**
  * The signed-in state: the two tokens, the member record and the device id, all kept in the preferences
  * store, and the few back-end calls about the signed-in user. Nothing is cached here: every read goes to the
@@ -68,37 +52,24 @@ export class UserService {
   static readonly displayName = 'UserService'
 
   static async getAccessToken(): Promise<string> {
-    return storedText(SessionKeys.accessToken)
+    return sessionStore.accessToken()
   }
 
   static async getRefreshToken(): Promise<string> {
-    return storedText(SessionKeys.refreshToken)
+    return sessionStore.refreshToken()
   }
 
   static async setAccessToken(token: string): Promise<boolean> {
-    logger.info(LOG_NAME, 'setToken')
-    return DoSharedPreferences.setData(SessionKeys.accessToken, token)
+    return sessionStore.setAccessToken(token)
   }
 
   static async setRefreshToken(token: string): Promise<boolean> {
-    logger.info(LOG_NAME, 'setRefreshToken')
-    return DoSharedPreferences.setData(SessionKeys.refreshToken, token)
+    return sessionStore.setRefreshToken(token)
   }
 
   /** The installation's device id, made and stored on first use. Calls that overlap share one new id. */
   static getDeviceUuid(): Promise<string> {
-    pendingDeviceUuid ??= (async () => {
-      try {
-        const stored = await storedText(SessionKeys.uuid)
-        if (stored !== '') return stored
-        const made = timeBasedUuid()
-        await DoSharedPreferences.setData(SessionKeys.uuid, made)
-        return made
-      } finally {
-        pendingDeviceUuid = undefined
-      }
-    })()
-    return pendingDeviceUuid
+    return sessionStore.deviceUuid()
   }
 
   /**
@@ -132,9 +103,7 @@ export class UserService {
 
   /** Signs out: the member record and both tokens go; the device id stays with the installation. */
   static async clearSession(): Promise<void> {
-    await DoSharedPreferences.removeData(SessionKeys.userInfo)
-    await DoSharedPreferences.removeData(SessionKeys.accessToken)
-    await DoSharedPreferences.removeData(SessionKeys.refreshToken)
+    await sessionStore.clear()
   }
 
   /** Opens the password sign-in page on top, unless it is the current page already. */

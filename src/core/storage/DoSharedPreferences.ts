@@ -1,6 +1,6 @@
 import { logger } from '@/core/log/logger'
 import { preferencesStore } from '@/platform/preferences'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 
 const LOG_NAME = 'DoSharedPreferences'
 

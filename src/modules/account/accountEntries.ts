@@ -1,7 +1,7 @@
 import { showDialog } from '@/core/navigation/dialogs'
 import { navigator } from '@/core/navigation/navigator'
-import BindMobilePage from './BindMobilePage.vue'
-import type { BIND_MOBILE_REFRESH } from './BindMobilePageState'
+import BindMobilePage from './bind/BindMobilePage.vue'
+import type { BIND_MOBILE_REFRESH } from './bind/BindMobilePageState'
 
 /**
  * How the settings page's account rows open these pages: "手机号管理" opens the bind-mobile dialog with the

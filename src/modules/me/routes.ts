@@ -2,7 +2,7 @@ import type { RouteDefinition } from '@/core/navigation/navigator'
 
 const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
-const blankPage = () => import('@/common/views/BlankPage.vue')
+const feedbackPage = () => import('./FeedbackPage.vue')
 
 export const meRoutes: RouteDefinition[] = [
   { index: 16, name: '/customer-service', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.CustomerServiceBinding) },
@@ -15,7 +15,7 @@ export const meRoutes: RouteDefinition[] = [
   { index: 33, name: '/theme', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.ThemeBinding) },
   { index: 34, name: '/about', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.AboutBinding) },
   { index: 48, name: '/share-friend', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
-  { index: 54, name: '/feedback', page: blankPage },
+  { index: 54, name: '/feedback', page: feedbackPage },
   { index: 55, name: '/share-record', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.ShareRecordBinding) },
   { index: 56, name: '/share', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.InviteBinding) },
 ]

@@ -104,7 +104,7 @@ describe('SplashController', () => {
 
     void controller.openDetails()
     vi.advanceTimersByTime(10_000)
-    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/web', { url: expect.stringMatching(/^https?:\/\//) })
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/web', { url: expect.stringMatching(/^https?:\/\//), title: '澜禾云商' })
     expect(offAllNamed).not.toHaveBeenCalled()
 
     closeDetails()

@@ -23,6 +23,9 @@ export function launchDetailsUrl(): string {
   return `${EnvConfig.webBaseUrl}/`
 }
 
+/** The web view's title over that page. */
+export const LAUNCH_DETAILS_TITLE = '澜禾云商'
+
 /**
  * The first screen: on the very first launch a guide whose last picture leads to sign-in; on every later one
  * the launch picture counting down from 5 s, then the tab frame with the update check.
@@ -104,7 +107,7 @@ export class SplashController extends Controller {
     if (this.leaving || this.detailsOpen) return
     this.detailsOpen = true
     this.cancelCountdown()
-    await navigator.toNamed('/web', { url: launchDetailsUrl() })
+    await navigator.toNamed('/web', { url: launchDetailsUrl(), title: LAUNCH_DETAILS_TITLE })
     this.goHome()
   }
 

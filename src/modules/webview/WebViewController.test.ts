@@ -121,10 +121,21 @@ describe('WebViewController', () => {
     ['without "url"', { title: '协议' }],
     ['with an empty "url"', { url: '', title: '协议' }],
     ['with a script address', { url: 'javascript:alert(1)', title: '协议' }],
-  ])('opened %s, loads nothing and shows no endless spinner', (_case, args) => {
+  ])('opened %s, loads nothing and says the page cannot open', (_case, args) => {
     const { controller, webView } = openWith(args)
     expect(webView.loads).toEqual([])
     expect(controller.pageReady.value).toBe(true)
+    expect(controller.loadFailed.value).toBe(true)
+  })
+
+  it('says the page cannot open when its server cannot be reached, even after the frame reports a page', () => {
+    const { controller, webView } = open()
+    expect(controller.loadFailed.value).toBe(false)
+    webView.callbacks.onLoadFailed?.(SHOP_PAGE)
+    webView.finish(SHOP_PAGE)
+    expect(controller.loadFailed.value).toBe(true)
+    expect(controller.pageReady.value).toBe(true)
+    expect(logged(`页面无法打开: ${SHOP_PAGE}`)).toBe(true)
   })
 
   describe('web payment pages', () => {

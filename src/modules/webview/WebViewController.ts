@@ -30,6 +30,8 @@ export class WebViewController extends Controller {
   readonly title: string
   /** A page has finished loading at least once. */
   readonly pageReady = ref(false)
+  /** There is no page to show: no usable address, or its server could not be reached. */
+  readonly loadFailed = ref(false)
   /** The address of the last page that finished loading. */
   lastPage: string | undefined
   webView: PlatformWebView | undefined
@@ -52,10 +54,16 @@ export class WebViewController extends Controller {
         this.lastPage = url
         this.pageReady.value = true
       },
+      onLoadFailed: (url) => {
+        logger.warn(LOG_NAME, `页面无法打开: ${url}`)
+        this.loadFailed.value = true
+        this.pageReady.value = true
+      },
     })
     if (!isWebPageUrl(this.url)) {
-      // Nothing will load (an empty or refused address): the page shows an empty web view, not a spinner.
+      // Nothing will load (an empty or refused address): the page says so instead of showing a blank frame.
       logger.warn(LOG_NAME, `不加载的地址: ${this.url}`)
+      this.loadFailed.value = true
       this.pageReady.value = true
     }
     this.webView.loadUrl(this.url)

@@ -1,19 +1,37 @@
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { captchaLayoutOf } from './sliderCaptchaModels'
-import { CAPTCHA_LOAD_FAILED_TEXT, CAPTCHA_LOADING_TEXT, CAPTCHA_READY_TEXT, SliderCaptchaView } from './SliderCaptchaView'
+import {
+  CAPTCHA_CHECK_FAILED_TEXT,
+  CAPTCHA_LOAD_FAILED_TEXT,
+  CAPTCHA_LOADING_TEXT,
+  CAPTCHA_READY_TEXT,
+  SliderCaptchaView,
+} from './SliderCaptchaView'
+
+/** How long "验证失败，请重试" stays readable before the next puzzle replaces it. */
+export const CHECK_FAILED_NOTICE_MS = 1000
 
 /** Loads and checks slider puzzles; lives in the container, where `SliderCaptchaDialog` finds it. */
 export class SliderCaptchaController extends Controller {
   static override readonly displayName = 'SliderCaptchaController'
 
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined
+
   constructor(readonly view: SliderCaptchaView = new SliderCaptchaView()) {
     super()
+  }
+
+  /** A refused check is being shown; the next puzzle is on its way. */
+  get isShowingCheckFailure(): boolean {
+    return this.reloadTimer !== undefined
   }
 
   /** Fetches a new puzzle. A failed load keeps the previous puzzle, if any, and says so in the status line. */
   async loadCaptcha(): Promise<void> {
     const view = this.view
+    this.cancelTimer(this.reloadTimer)
+    this.reloadTimer = undefined
     this.resetPosition()
     view.loading.value = true
     view.statusText.value = CAPTCHA_LOADING_TEXT
@@ -32,6 +50,17 @@ export class SliderCaptchaController extends Controller {
     } finally {
       view.loading.value = false
     }
+  }
+
+  /** A refused check: the piece snaps back and the failure stays readable a moment before a new puzzle loads. */
+  showCheckFailed(): void {
+    this.resetPosition()
+    this.view.statusText.value = CAPTCHA_CHECK_FAILED_TEXT
+    this.cancelTimer(this.reloadTimer)
+    this.reloadTimer = this.setTimer(() => {
+      this.reloadTimer = undefined
+      void this.loadCaptcha()
+    }, CHECK_FAILED_NOTICE_MS)
   }
 
   resetPosition(): void {

@@ -1,7 +1,6 @@
 import { screen } from '@/core/screen/screenAdapter'
 import { captchaLayoutOf } from './sliderCaptchaModels'
 import type { SliderCaptchaController } from './SliderCaptchaController'
-import { CAPTCHA_CHECK_FAILED_TEXT } from './SliderCaptchaView'
 
 /** Added to the reached position before it is sent, as the back end expects. */
 export const CAPTCHA_SENT_OFFSET = 5
@@ -37,6 +36,8 @@ export class SliderCaptchaDialogState {
   }
 
   dragStart(pointerX: number): void {
+    // The refused puzzle is on its way out; a new drag waits for the next one.
+    if (this.controller.isShowingCheckFailure) return
     this.dragging = true
     this.dragStartX = pointerX
     this.startPosition = this.controller.view.position.value
@@ -48,7 +49,7 @@ export class SliderCaptchaDialogState {
     this.controller.setPosition(Math.min(Math.max(next, 0), this.maxPosition()))
   }
 
-  /** Ends the drag and checks the reached position; a refused check snaps back and loads a new puzzle. */
+  /** Ends the drag and checks the reached position; a refused check snaps back, says so, then loads a new puzzle. */
   async dragEnd(): Promise<boolean> {
     if (!this.dragging) return false
     this.dragging = false
@@ -59,9 +60,7 @@ export class SliderCaptchaDialogState {
       this.onSuccess(view.captcha.value?.key ?? '')
       return true
     }
-    this.controller.resetPosition()
-    view.statusText.value = CAPTCHA_CHECK_FAILED_TEXT
-    void this.controller.loadCaptcha()
+    this.controller.showCheckFailed()
     return false
   }
 }

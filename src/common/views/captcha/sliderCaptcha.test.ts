@@ -158,18 +158,35 @@ describe('dragging the thumb', () => {
     expect(onSuccess).toHaveBeenCalledWith('k-1')
   })
 
-  it('snaps back and loads a new puzzle when the check fails', async () => {
+  it('snaps back, shows "验证失败，请重试" for a second, then loads a new puzzle', async () => {
     const { state, api, view, onSuccess } = await loadedState(1)
-    api.check.mockResolvedValueOnce({ success: true, result: false })
-    let answer!: (reply: SliderCaptchaResponse) => void
-    api.fetch.mockReturnValueOnce(new Promise<SliderCaptchaResponse>((resolve) => (answer = resolve)))
-    state.dragStart(0)
-    state.dragUpdate(70)
-    await state.dragEnd()
-    expect([view.position.value, view.statusText.value, onSuccess.mock.calls.length]).toEqual([0, '加载中...', 0])
-    answer(sliderCaptchaResponseFromJson({ success: true, result: puzzle({ key: 'k-2' }) }))
-    await flushPromises()
-    expect(view.captcha.value?.key).toBe('k-2')
+    vi.useFakeTimers()
+    try {
+      api.check.mockResolvedValueOnce({ success: true, result: false })
+      let answer!: (reply: SliderCaptchaResponse) => void
+      api.fetch.mockReturnValueOnce(new Promise<SliderCaptchaResponse>((resolve) => (answer = resolve)))
+      const fetchesBefore = api.fetch.mock.calls.length
+      state.dragStart(0)
+      state.dragUpdate(70)
+      await state.dragEnd()
+      expect([view.position.value, view.statusText.value, onSuccess.mock.calls.length]).toEqual([0, '验证失败，请重试', 0])
+
+      // While the failure shows, the refused puzzle cannot be dragged again.
+      state.dragStart(0)
+      state.dragUpdate(40)
+      expect(view.position.value).toBe(0)
+      vi.advanceTimersByTime(999)
+      expect([view.statusText.value, api.fetch.mock.calls.length]).toEqual(['验证失败，请重试', fetchesBefore])
+
+      vi.advanceTimersByTime(1)
+      expect([view.statusText.value, api.fetch.mock.calls.length]).toEqual(['加载中...', fetchesBefore + 1])
+      answer(sliderCaptchaResponseFromJson({ success: true, result: puzzle({ key: 'k-2' }) }))
+      await vi.runAllTimersAsync()
+      expect(view.captcha.value?.key).toBe('k-2')
+      expect(view.statusText.value).toBe('拖动滑块完成拼图')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

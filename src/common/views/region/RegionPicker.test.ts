@@ -86,6 +86,8 @@ function joined(levels: RegionModel[]) {
   }
 }
 
+const failedLine = (picker: ReturnType<typeof mountPicker>) => picker.wrapper.find('[data-testid="region-load-failed"]')
+
 const requestedParents = () => get.mock.calls.map(([path]) => parentOf(path as string))
 
 beforeEach(() => {
@@ -178,12 +180,37 @@ describe('RegionPickerSheet', () => {
     await flushPromises()
     expect(picker.tabs()).toEqual(['浙江省'])
     expect(picker.onSelected).not.toHaveBeenCalled()
+    expect(failedLine(picker).exists()).toBe(true)
 
     await picker.tap('浙江省')
+    expect(failedLine(picker).exists()).toBe(false)
     answers.release('1401797451504943104')
     await flushPromises()
     expect(picker.tabs()).toEqual(['浙江省', '请选择'])
     expect(picker.options()).toEqual(['杭州市', '宁波市'])
+  })
+
+  it.each([
+    ['the top level', [] as string[], '0', ['浙江省', '广东省']],
+    ['a level below a choice', ['浙江省'], '1401797451504943104', ['杭州市', '宁波市']],
+  ])('a failed load of %s shows a line whose tap asks again', async (_case, chosen, failedParent, shownAfter) => {
+    const answers = holdAnswers()
+    const picker = mountPicker()
+    if (chosen.length > 0) {
+      answers.release('0')
+      await flushPromises()
+      for (const name of chosen) await picker.tap(name)
+    }
+    answers.release(failedParent, undefined)
+    await flushPromises()
+    expect(failedLine(picker).text()).toBe('加载失败，点击重试')
+
+    await failedLine(picker).trigger('click')
+    answers.release(failedParent)
+    await flushPromises()
+    expect(failedLine(picker).exists()).toBe(false)
+    expect(picker.options()).toEqual(shownAfter)
+    expect(requestedParents().filter((parent) => parent === failedParent)).toHaveLength(2)
   })
 
   it('closing the sheet reports nothing, even when a load finishes afterwards', async () => {

@@ -22,20 +22,24 @@ export interface RegionPickerOptions {
  * options offered there. Each level's options are loaded when it is reached.
  *
  * Loads are asynchronous, so an answer is applied only while it is still the latest load and the sheet is
- * open: a second tap during a slow load, or closing the sheet, makes the earlier answer go unused. A level
- * whose next load failed stays chosen, and tapping the same option again retries the load.
+ * open: a second tap during a slow load, or closing the sheet, makes the earlier answer go unused. A failed
+ * load raises `loadFailed`, so the sheet can say so; `retry` (or tapping the same option again) asks again,
+ * and the level whose next load failed stays chosen meanwhile.
  */
 export class RegionPicker {
   readonly levels = shallowRef<RegionModel[]>([])
   readonly currentIndex = ref(0)
   /** The option whose children are on their way, so the sheet can mark it busy. */
   readonly loadingOptionId = ref<string | undefined>()
+  /** The latest load failed; the sheet shows a line that retries it. */
+  readonly loadFailed = ref(false)
   readonly currentOptions: ComputedRef<RegionModel[]> = computed(
     () => this.levels.value[this.currentIndex.value]?.children ?? [],
   )
 
   private latestLoad = 0
-  private failedChoice: { index: number; optionId: string | undefined } | undefined
+  private failedChoice: { index: number; option: RegionModel } | undefined
+  private topLevelFailed = false
   private closed = false
   private completed = false
 
@@ -47,12 +51,34 @@ export class RegionPicker {
     this.currentIndex.value = 0
     const first = this.levels.value[0]
     if (!first || first.children.length > 0) return
-    const load = ++this.latestLoad
-    void this.loadLevel(TOP_PARENT_ID).then((children) => {
-      if (!children || !this.isLatest(load)) return
-      const [entry, ...rest] = this.levels.value
-      if (entry) this.levels.value = [{ ...entry, children }, ...rest]
-    })
+    void this.loadTopLevel()
+  }
+
+  private async loadTopLevel(): Promise<void> {
+    const load = this.startLoad()
+    const children = await this.loadLevel(TOP_PARENT_ID)
+    if (!this.isLatest(load)) return
+    if (!children) {
+      this.topLevelFailed = true
+      this.loadFailed.value = true
+      return
+    }
+    const [entry, ...rest] = this.levels.value
+    if (entry) this.levels.value = [{ ...entry, children }, ...rest]
+  }
+
+  /** Asks again for the level whose load failed last. */
+  retry(): void {
+    if (this.closed || this.completed) return
+    if (this.failedChoice) void this.selectOption(this.failedChoice.index, this.failedChoice.option)
+    else if (this.topLevelFailed) void this.loadTopLevel()
+  }
+
+  private startLoad(): number {
+    this.failedChoice = undefined
+    this.topLevelFailed = false
+    this.loadFailed.value = false
+    return ++this.latestLoad
   }
 
   /** The options under `parentId`; undefined when the load failed (the client has shown its message). */
@@ -72,10 +98,10 @@ export class RegionPicker {
     if (this.closed || this.completed) return
     const entry = this.levels.value[index]
     if (!entry) return
-    const retrying = this.failedChoice?.index === index && this.failedChoice.optionId === option.id
+    const retrying = this.failedChoice?.index === index && this.failedChoice.option.id === option.id
     if (entry.id === option.id && !retrying) return
 
-    this.failedChoice = undefined
+    const load = this.startLoad()
     const chosen: RegionModel = { ...entry, id: option.id, name: option.name, center: option.center }
     this.levels.value = [...this.levels.value.slice(0, index), chosen]
     if (this.levels.value.length >= this.options.levelCount) {
@@ -83,13 +109,13 @@ export class RegionPicker {
       return
     }
 
-    const load = ++this.latestLoad
     this.loadingOptionId.value = option.id
     const children = await this.loadLevel(option.id ?? '')
     if (!this.isLatest(load)) return
     this.loadingOptionId.value = undefined
     if (children === undefined) {
-      this.failedChoice = { index, optionId: option.id }
+      this.failedChoice = { index, option }
+      this.loadFailed.value = true
       return
     }
     if (children.length === 0) {

@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import collections from './fixtures/collections.json'
+import members from './fixtures/members.json'
+import { startFakeBackend, type RunningFakeBackend } from './index.ts'
+
+let fb: RunningFakeBackend
+beforeAll(async () => {
+  fb = await startFakeBackend({ buyerPort: 0, commonPort: 0, quiet: true })
+})
+afterAll(() => fb.stop())
+
+const picture = (relative: string) => fetch(`${fb.commonOrigin}/${relative}`)
+
+describe('the image host', () => {
+  it('serves every picture the fixtures name, long-cached, with its type', async () => {
+    const named = [
+      ...members.map((member) => member.face).filter((face): face is string => typeof face === 'string'),
+      ...collections.goods.map((goods) => goods.image),
+      ...collections.stores.map((store) => store.storeLogo),
+    ]
+    expect(named.length).toBeGreaterThan(5)
+    for (const relative of named) {
+      expect(relative, 'a relative address on the image host').toMatch(/^pictures\//)
+      const reply = await picture(relative)
+      expect(reply.status, relative).toBe(200)
+      expect(reply.headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/)
+      expect(reply.headers.get('cache-control')).toContain('max-age=31536000')
+      expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(500)
+    }
+  })
+
+  it.each(['pictures/nothing.png', 'pictures/%2e%2e/app.ts', 'pictures/..%2fstate.ts', 'pictures/render.mjs'])(
+    '%s is no picture: 404',
+    async (relative) => {
+      expect((await picture(relative)).status).toBe(404)
+    },
+  )
+})

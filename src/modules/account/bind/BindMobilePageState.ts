@@ -1,0 +1,80 @@
+import { ref, shallowRef } from 'vue'
+import { logger } from '@/core/log/logger'
+import { SessionKeys, UserService } from '@/core/session/UserService'
+import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
+import { UserModel } from '@/common/models/UserModel'
+import { showErrorToast, showToast } from '@/common/utils/toast'
+import { accountSecurityApi, replyMessage } from '../accountSecurityApi'
+import { bindPhoneValidator, smsCodeValidator } from '../accountRules'
+
+/** What the bind-mobile dialog closes with after a binding, so that its opener reloads the member record. */
+export const BIND_MOBILE_REFRESH = 'refresh'
+
+const LOG_NAME = 'BindMobilePage'
+
+/**
+ * The bind-mobile dialog's state: the two fields, the busy flag and the stored member record. A successful
+ * binding writes the number into the stored record and closes the dialog with "refresh".
+ */
+export class BindMobilePageState {
+  readonly phone = ref('')
+  readonly code = ref('')
+  readonly busy = ref(false)
+  /** The stored member record; undefined until it has been read. */
+  readonly user = shallowRef<UserModel | undefined>(undefined)
+
+  constructor(private readonly close: (result?: typeof BIND_MOBILE_REFRESH) => void) {}
+
+  async loadUser(): Promise<void> {
+    try {
+      this.user.value = await UserService.readUserInfo()
+    } catch (error) {
+      // An unreadable record sends an empty account name; the back end refuses and the user sees why.
+      logger.error(LOG_NAME, 'loadUser failed', error)
+      this.user.value = UserModel.empty()
+    }
+  }
+
+  /** The first message of the two validators, or undefined when the form can be sent. */
+  formProblem(): string | undefined {
+    return bindPhoneValidator(this.phone.value) ?? smsCodeValidator(this.code.value)
+  }
+
+  async bind(): Promise<void> {
+    const user = this.user.value
+    if (this.busy.value || this.formProblem() !== undefined || user === undefined) return
+    this.busy.value = true
+    const mobile = this.phone.value
+    try {
+      const reply = await accountSecurityApi.bindMobile(user.username ?? '', mobile, this.code.value)
+      if (!reply) throw new Error('no reply')
+      if (reply.success === true) {
+        showToast('绑定成功')
+        // Written before closing: the opener reloads the record from storage as soon as it hears "refresh".
+        await storeBoundMobile(mobile)
+        this.close(BIND_MOBILE_REFRESH)
+      } else {
+        showErrorToast(replyMessage(reply) || '绑定失败')
+      }
+    } catch (error) {
+      logger.error(LOG_NAME, '绑定手机号失败: ', error)
+      showErrorToast('绑定失败')
+    } finally {
+      this.busy.value = false
+    }
+  }
+}
+
+/**
+ * Puts the bound number into the stored member map, every other key as the back end sent it. Without a stored
+ * map (signed out meanwhile) nothing is written: a map holding only a number would read as a signed-in member.
+ */
+export async function storeBoundMobile(mobile: string): Promise<boolean> {
+  const stored = await DoSharedPreferences.readData(SessionKeys.userInfo)
+  const map = stored.kind === 'value' ? stored.value : undefined
+  if (map === null || typeof map !== 'object' || Array.isArray(map) || Object.keys(map).length === 0) {
+    logger.warn(LOG_NAME, 'no stored member record to update')
+    return false
+  }
+  return UserService.saveUserInfo({ ...(map as Record<string, unknown>), mobile })
+}
