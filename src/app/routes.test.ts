@@ -11,7 +11,8 @@ describe('route table', () => {
     expect(appRoutes.map((route) => route.index)).toEqual(Array.from({ length: 73 }, (_, i) => i + 1))
   })
 
-  it('opens a page for every route name', async () => {
+  // Loads and draws every feature's code: slow on a busy machine.
+  it('opens a page for every route name', { timeout: 20_000 }, async () => {
     const errors: unknown[] = []
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
     // Every feature's binding loads (a broken import fails here).

@@ -107,7 +107,7 @@ export class SplashController extends Controller {
     if (this.leaving || this.detailsOpen) return
     this.detailsOpen = true
     this.cancelCountdown()
-    await navigator.toNamed('/web', { url: launchDetailsUrl(), title: LAUNCH_DETAILS_TITLE })
+    await this.whileOpen(navigator.toNamed('/web', { url: launchDetailsUrl(), title: LAUNCH_DETAILS_TITLE }))
     this.goHome()
   }
 
