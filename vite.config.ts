@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { environmentTable, type EnvironmentEntry } from './src/core/net/environments.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -16,21 +17,29 @@ function buildNumber(version: string): string {
 }
 
 /**
- * The launch picture is the splash page's first paint; asking for it from index.html lets it download while the
- * script is still on its way, instead of after the page has been drawn.
+ * The splash page's first paint is a picture: the launch picture on every launch after the first, the guide's
+ * first picture on the first one. A few lines in index.html read the stored launch mark (the preferences keep
+ * JSON text under "FirstLaunch") before the script loads and ask for the picture the page will show, so it
+ * downloads while the script is still on its way instead of after the page has been drawn.
  */
-function preloadLaunchPicture(): Plugin {
+function preloadSplashPicture(): Plugin {
   return {
-    name: 'preload-launch-picture',
+    name: 'preload-splash-picture',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const picture = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'asset' && /(^|\/)launch-[\w-]+\.jpg$/.test(output.fileName),
-        )
-        if (!picture) return []
-        return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${picture.fileName}` }, injectTo: 'head' }]
+        const asset = (pattern: RegExp) =>
+          Object.values(context.bundle ?? {}).find((output) => output.type === 'asset' && pattern.test(output.fileName))?.fileName
+        const launch = asset(/(^|\/)launch-[\w-]+\.jpg$/)
+        const guide = asset(/(^|\/)guide_1-[\w-]+\.jpg$/)
+        if (!launch || !guide) return []
+        const script =
+          `(function(){var mark;try{mark=JSON.parse(localStorage.getItem('FirstLaunch')||'""')}catch(e){}` +
+          `var link=document.createElement('link');link.rel='preload';link.as='image';link.fetchPriority='high';` +
+          `link.href=mark==='launched'?${JSON.stringify(`/${launch}`)}:${JSON.stringify(`/${guide}`)};` +
+          `document.head.appendChild(link)})()`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }
@@ -59,12 +68,61 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The Content Security Policy of a built app: scripts only from the app's own origin and never through eval,
+ * workers from the app's origin, connections to the environment's two services and its image host (and its own
+ * web pages, which the web view asks whether they answer), pictures
+ * from those hosts and data: or blob: addresses, and frames (the web view) for http(s) pages. Styles may be
+ * inline: views set them per element.
+ */
+function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
+  const origins = (urls: string[]) => [...new Set(urls.map((url) => new URL(url).origin))].join(' ')
+  const hosts = origins([entry.buyer, entry.common, entry.image])
+  // The web view asks the environment's own web pages whether they answer before it shows them.
+  const webPages = origins([entry.base, entry.userAgreement, entry.privacyPolicy])
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    `connect-src 'self' ${hosts} ${webPages}`,
+    `img-src 'self' data: blob: ${hosts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
+/** The environment entry the build chose, as src/core/net/EnvConfig.ts reads it. */
+function chosenEnvironment(mode: string): EnvironmentEntry {
+  const table = environmentTable({
+    host: process.env.BETA_HOST ?? '127.0.0.1',
+    buyerPort: process.env.BETA_BUYER_PORT ?? '8888',
+    commonPort: process.env.BETA_COMMON_PORT ?? '8890',
+  })
+  return table[appEnvironment(mode) === 'prod' ? 'prod' : 'beta']
+}
+
+function appEnvironment(mode: string): string {
+  return process.env.APP_ENV ?? (mode === 'production' ? 'prod' : 'beta')
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-    preloadLaunchPicture(),
+    preloadSplashPicture(),
     vantIconFontAsFile(),
+    contentSecurityPolicy(chosenEnvironment(mode)),
   ],
   resolve: {
     alias: [
@@ -77,8 +135,9 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? buildNumber(pkg.version)),
     // "beta" unless this is a production build or APP_ENV says otherwise.
-    __APP_ENV__: JSON.stringify(process.env.APP_ENV ?? (mode === 'production' ? 'prod' : 'beta')),
+    __APP_ENV__: JSON.stringify(appEnvironment(mode)),
     __BETA_HOST__: JSON.stringify(process.env.BETA_HOST ?? '127.0.0.1'),
+    // The same defaults as chosenEnvironment above.
     __BETA_BUYER_PORT__: JSON.stringify(process.env.BETA_BUYER_PORT ?? '8888'),
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type APIRequestContext, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, COMMON_ORIGIN, md5, signIn as seedSession } from './support/session.ts'
 
 /** 李雨桐 of the fake back end's seed: login password b123456, no pay password yet. */

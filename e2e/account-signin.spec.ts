@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 import { e2eSlot } from './slots.ts'
 
 const slot = e2eSlot()

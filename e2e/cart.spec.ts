@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 import { backend, openSignIn, openTab, stackNames, startSignedIn, submitSignIn, waitForRequests } from './faults/support.ts'
 
 const RICE = '1821000000000000012'

@@ -37,6 +37,18 @@ async function back(page: Page, expected: string[]): Promise<void> {
 const colourOf = (target: Locator, property: 'color' | 'backgroundColor' = 'color') =>
   target.evaluate((element, name) => getComputedStyle(element)[name], property)
 
+/**
+ * The brand colour of a page's title bar: a Vant bar's back arrow, or the app's own bar (white arrow on the
+ * brand colour), whichever the page is built with; undefined until the page has drawn one.
+ */
+async function backBarColour(layer: Locator): Promise<string | undefined> {
+  const vantArrow = layer.locator('.van-nav-bar__arrow')
+  if ((await vantArrow.count()) > 0) return colourOf(vantArrow.first())
+  const appBar = layer.getByTestId('app-bar')
+  if ((await appBar.count()) > 0) return colourOf(appBar.first(), 'backgroundColor')
+  return undefined
+}
+
 const webView = (page: Page) => page.locator('section[data-route="/webview"]:not([data-leaving])')
 const webFrame = (page: Page) => webView(page).frameLocator('iframe')
 
@@ -45,9 +57,9 @@ test('the brand colour marks back arrows, links, tabs and main buttons on pages 
   await expect(colourOf(page.locator('.van-tabbar-item--active'))).resolves.toBe(BRAND)
 
   // Each of these pages, and the Vant styles it brings, loads only when it is first opened.
-  for (const name of ['/cart', '/setting']) {
+  for (const name of ['/store-apply', '/setting']) {
     const layer = await open(page, name)
-    await expect(colourOf(layer.locator('.van-nav-bar__arrow'))).resolves.toBe(BRAND)
+    await expect.poll(() => backBarColour(layer)).toBe(BRAND)
     await back(page, ['/tabs'])
   }
 

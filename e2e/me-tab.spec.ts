@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, signedGet, signIn } from './support/session.ts'
 
 /** 张晓明 of the fake back end's seed: level CITY, a drawn avatar, collected goods and followed stores. */

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 
 async function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__navigator!.stack.map((route) => route.name))

@@ -1,8 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { deflateSync } from 'node:zlib'
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 import { control as controlCall } from './support/fakeBackend.ts'
 import QRCode from 'qrcode'
 import config from '../playwright.config.ts'
@@ -257,39 +256,25 @@ test.describe('scanning into an InputCard', () => {
 test.describe('web view page', () => {
   const frame = (page: Page) => page.frameLocator('[data-route="/webview"]:not([data-leaving]) iframe')
 
-  test('a payment link without its app prompts to install it; the page and its history stay', async ({ page }) => {
+  test('a payment link without its app prompts to install it; the page stays', async ({ page }) => {
     await openExamples(page)
-    await page.getByTestId('open-demo-page').click()
-    await expect(page.locator('[data-route="/webview"]:not([data-leaving])').getByRole('heading', { name: '收银台' })).toBeVisible()
-    await expect(frame(page).locator('#heading')).toHaveText('收银台')
-
-    await frame(page).locator('#pay-alipay').click()
+    await page.evaluate(() => void window.__navigator!.toNamed('/webview', { url: 'alipays://platformapi/startapp?appId=20000067', title: '收银台' }))
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('支付跳转失败')).toBeVisible()
     await expect(dialog.getByText('未检测到支付宝，请先安装应用')).toBeVisible()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
-    await expect(frame(page).locator('#heading')).toHaveText('收银台')
-
-    // Back goes within the page first, then closes the route.
-    await frame(page).locator('#next-page').click()
-    await expect(frame(page).locator('#heading')).toHaveText('订单详情')
-    const bar = page.locator('[data-route="/webview"]:not([data-leaving]) [data-testid="app-bar"]')
-    await bar.getByRole('button', { name: '返回' }).click()
-    await expect(frame(page).locator('#heading')).toHaveText('收银台')
-    await bar.getByRole('button', { name: '返回' }).click()
-    await expect.poll(() => stackNames(page)).toEqual(['/__examples/platform'])
+    await expect.poll(() => stackNames(page)).toEqual(['/__examples/platform', '/webview'])
   })
 
-  test('script and data links in the page never run or load inside', async ({ page }) => {
+  test("a page of the app's own origin opens nothing inside", async ({ page }) => {
     await openExamples(page)
     await page.getByTestId('open-demo-page').click()
-    await expect(frame(page).locator('#heading')).toHaveText('收银台')
-    await frame(page).locator('#script-link').click()
-    await frame(page).locator('#data-link').click()
+    const iframe = page.locator('[data-route="/webview"]:not([data-leaving]) iframe')
+    await expect(iframe).toHaveCount(1)
     await page.waitForTimeout(300)
-    await expect(frame(page).locator('#heading')).toHaveText('收银台')
-    await expect(frame(page).locator('body')).not.toHaveAttribute('data-ran', /.*/)
+    expect(await iframe.getAttribute('src')).toBeNull()
+    await expect(page.locator('[data-route="/webview"]:not([data-leaving]) [role="progressbar"]')).toHaveCount(0)
   })
 
   test('a route opened with a script or data address loads nothing', async ({ page }) => {

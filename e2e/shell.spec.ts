@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Page } from './support/test.ts'
 import { touchDrag } from './support/touch.ts'
 import { backend } from './support/fakeBackend.ts'
 
@@ -13,6 +12,8 @@ async function setBackend(key: string, value: unknown): Promise<void> {
 /** Starts the app with these preferences already stored (as a later launch finds them). */
 async function launchWith(page: Page, stored: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's own frame only: a web page shown inside it has no storage of its own.
+    if (window !== window.top) return
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
   }, stored)
   await page.goto('/')

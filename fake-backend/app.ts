@@ -25,6 +25,9 @@ import { registerSms } from './routes/sms.ts'
 import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
+import { registerAddress } from './routes/address.ts'
+import { registerCheckout } from './routes/checkout.ts'
+import { registerInvite } from './routes/invite.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -39,7 +42,10 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerSms,
   registerRegion,
   registerCart,
+  registerAddress,
+  registerCheckout,
   registerSite,
+  registerInvite,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -47,10 +47,11 @@ if (!process.env.FAKE_CONTROL_SECRET) {
 }
 
 let stopping = false
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return
-    stopping = true
-    void running.stop().finally(() => process.exit(0))
-  })
+function stop(): void {
+  if (stopping) return
+  stopping = true
+  void running.stop().finally(() => process.exit(0))
 }
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop)
+// Started by a test run over an IPC channel: it goes when the run goes, even one that was killed.
+if (process.send) process.on('disconnect', stop)

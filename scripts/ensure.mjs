@@ -36,8 +36,16 @@ export function ensureBrowser() {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log(`Installing ${missing.join(' ')} with apt-get...`)
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    execSync('apt-get update -qq', { stdio: 'inherit', env })
-    execSync(`apt-get install -y -qq --no-install-recommends ${missing.join(' ')}`, { stdio: 'inherit', env })
+    // Quiet unless it fails: then everything apt-get said is shown.
+    for (const args of [['update', '-qq'], ['install', '-y', '-qq', '--no-install-recommends', ...missing]]) {
+      const result = spawnSync('apt-get', args, { env, encoding: 'utf8' })
+      if (result.status !== 0) {
+        process.stdout.write(result.stdout ?? '')
+        process.stderr.write(result.stderr ?? '')
+        console.error(`apt-get ${args[0]} failed (exit ${result.status ?? result.signal}).`)
+        return false
+      }
+    }
     return true
   }
   console.error(

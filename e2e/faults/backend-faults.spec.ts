@@ -82,8 +82,17 @@ const PAGE_TOAST = {
   // The cart's own messages are the overlay's plain text, never the snackbar.
   cart: SILENT,
   'cart quantity': SILENT,
+  // Checkout's loads show their own state on the page; its pay steps toast the reply's message or their text.
+  'checkout goods': SILENT,
+  'checkout addresses': SILENT,
+  'address binding': MESSAGE_OR('绑定失败'),
+  'trade creation': MESSAGE_OR('提交订单失败'),
+  // The address form's outcome is the overlay's own state, never the snackbar.
+  'address save': SILENT,
   // The me tab's three counts: the client's notice only; the tab keeps the totals it showed.
   'me tab counts': SILENT,
+  // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
+  'invited members': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -377,6 +386,39 @@ test.describe('back-end faults', () => {
     })
   })
 
+  test('invited members: a failed page keeps the rows, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/share-record'))
+    const rows = page.getByTestId('share-record-row')
+    await expect(rows).toHaveCount(10)
+    const retry = page.getByText('加载失败，点击重试')
+    const list = page.getByTestId('share-record-page').getByTestId('refresh-list')
+
+    await eachFault(testInfo, watch, 'invited members', async (fault, toast) => {
+      await fault.install('/members/invited')
+      const before = (await backend.requests('/members/invited')).length
+      const mark = await watch.mark(page)
+      if (await retry.isVisible()) await retry.click()
+      else await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      const [asked] = await waitForRequests('/members/invited', before)
+      expect(asked!.query.pageNumber).toBe('2')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(retry).toBeVisible()
+      await expect(rows).toHaveCount(10)
+    })
+
+    await retry.click()
+    await expect(rows).toHaveCount(20)
+  })
+
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {
     await page.goto('/?examples')
     await expect(page.getByTestId('view-examples')).toBeVisible()
@@ -460,6 +502,113 @@ test.describe('back-end faults', () => {
       await rice.getByTestId('cart-plus').click()
       await expect(rice.getByTestId('cart-num')).toHaveText('3')
       await expect(cart(page).getByTestId('cart-total')).toHaveText('合计：￥512.9')
+    })
+  })
+
+  test.describe('checkout', () => {
+    const checkout = (page: Page) => page.getByTestId('checkout-page')
+
+    async function openCheckout(page: Page): Promise<void> {
+      await page.evaluate(() => void window.__navigator!.toNamed('/checkout', { way: 'CART' }))
+      await expect(checkout(page)).toBeVisible()
+    }
+
+    async function leaveCheckout(page: Page): Promise<void> {
+      await page.evaluate(() => window.__navigator!.back())
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+      // Gone once its page transition has ended.
+      await expect(checkout(page)).toHaveCount(0)
+    }
+
+    test('checkout goods and addresses: a failed load offers "加载失败，点击重试" or the address prompt, and a tap loads again', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+
+      await eachFault(testInfo, watch, 'checkout goods', async (fault, toast) => {
+        await fault.install('/trade/carts/checked')
+        const before = (await backend.requests('/trade/carts/checked')).length
+        const mark = await watch.mark(page)
+        await openCheckout(page)
+        await waitForRequests('/trade/carts/checked', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expect(checkout(page).getByTestId('checkout-retry')).toHaveText('加载失败，点击重试')
+        await expectToast(watch, page, mark, toast)
+        await backend.clearFaults()
+        await checkout(page).getByTestId('checkout-retry').click()
+        await expect(checkout(page).getByTestId('checkout-sum')).toHaveText('共4件,合计:￥433.0')
+        await leaveCheckout(page)
+      })
+
+      await eachFault(testInfo, watch, 'checkout addresses', async (fault, toast) => {
+        await fault.install('/member/address*')
+        const mark = await watch.mark(page)
+        await openCheckout(page)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        // With no service at all the goods are missing too, and the page offers their retry instead.
+        if (fault.kind === 'noService') await expect(checkout(page).getByTestId('checkout-retry')).toBeVisible()
+        else await expect(checkout(page).getByTestId('checkout-address')).toContainText('请添加收货地址')
+        await expectToast(watch, page, mark, toast)
+        await leaveCheckout(page)
+      })
+    })
+
+    test('address binding and trade creation: "去付款" toasts the reply’s message or its own text, makes no trade, and works again', async ({ page, watch }, testInfo) => {
+      test.setTimeout(120_000)
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      await openCheckout(page)
+      await expect(checkout(page).getByTestId('checkout-address')).toContainText('张晓明')
+      const pay = checkout(page).getByTestId('checkout-pay')
+
+      for (const [call, path] of [
+        ['address binding', '/trade/carts/shippingAddress'],
+        ['trade creation', '/trade/carts/create/trade'],
+      ] as const) {
+        await eachFault(testInfo, watch, call, async (fault, toast) => {
+          // With no service at all the binding fails first and the trade is never asked for.
+          const failsAt = fault.kind === 'noService' ? '/trade/carts/shippingAddress' : path
+          await fault.install(path)
+          const before = (await backend.requests(failsAt)).length
+          const mark = await watch.mark(page)
+          await pay.click()
+          await waitForRequests(failsAt, before)
+          await expectToast(watch, page, mark, fault.kind === 'noService' ? '绑定失败' : toast)
+          await expectOverlay(watch, page, mark, fault.overlay)
+          expect(await stackNames(page)).toEqual(['/tabs', '/checkout'])
+        })
+      }
+
+      await pay.click()
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/checkout', '/payment'])
+    })
+
+    test('address save: a failed save shows the message or "保存失败" and keeps the form', async ({ page, watch }, testInfo) => {
+      await backend.reset()
+      await startSignedIn(page, MEMBER.account, MEMBER.password)
+      await page.evaluate(() => void window.__navigator!.toNamed('/address-create'))
+      const form = page.getByTestId('address-create-page')
+      await form.getByTestId('address-name').fill('陈思远')
+      await form.getByTestId('address-mobile').fill('13912345678')
+      await form.getByTestId('address-detail').fill('天河路385号 太古汇一座 2501')
+      await form.getByTestId('address-region').click()
+      await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
+      await expect(form.getByTestId('address-region')).toContainText('北京市,北京市,东城区')
+
+      await eachFault(testInfo, watch, 'address save', async (fault, toast) => {
+        await fault.install('/member/address')
+        const before = (await backend.requests('/member/address', 'POST')).length
+        const mark = await watch.mark(page)
+        await form.getByTestId('address-save').click()
+        await waitForRequests('/member/address', before, 1, 'POST')
+        await expectOverlay(watch, page, mark, fault.overlay === null || fault.overlay === '' ? '保存失败' : fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        expect(await stackNames(page)).toEqual(['/tabs', '/address-create'])
+        await expect(form.getByTestId('address-name')).toHaveValue('陈思远')
+      })
+
+      await form.getByTestId('address-save').click()
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
     })
   })
 })

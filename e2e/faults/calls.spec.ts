@@ -65,7 +65,7 @@ async function tryFailure(page: Page, watch: Watch, call: FaultCall, kind: strin
     const before = (await backend.requests(call.path, call.method)).length
     const mark = await watch.mark(page)
     await call.act(page)
-    await waitForRequests(call.path, before)
+    await waitForRequests(call.path, before, 1, call.method)
     await expectToast(watch, page, mark, call.toast[kind as keyof FaultCall['toast']] ?? null)
     await expectOverlay(watch, page, mark, overlay)
     await expectNoSpinner(page)
@@ -98,7 +98,7 @@ async function drill(page: Page, context: BrowserContext, watch: Watch, call: Fa
   )
   const before = (await backend.requests(call.path, call.method)).length
   await call.act(page)
-  await waitForRequests(call.path, before)
+  await waitForRequests(call.path, before, 1, call.method)
   if (kind === 'offline') {
     const from = await shownCount(page)
     await context.setOffline(true)

@@ -18,6 +18,7 @@ import {
   secrets,
   stackNames,
   startAtTabs,
+  startSignedIn,
   submitSignIn,
   test,
   waitForRequests,
@@ -50,6 +51,9 @@ const KNOWN_PATHS = [
   /^\/slider\/LOGIN$/,
   /^\/conversion$/,
   /^\/other\/appVersion\/(IOS|ANDROID)$/,
+  /^\/member\/address(\/get\/default)?$/,
+  // The member record a signed-in start reads.
+  /^\/passport\/member$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
@@ -264,5 +268,45 @@ test.describe('hostile input', () => {
     })
     expectKnownPaths(await backend.requests())
     expect((await backend.settings()).faultSuiteMarker, 'no request reached the control API').toBe('kept')
+  })
+
+  test('address consignee: each name ends in the back end’s message or is kept and shown as plain text', async ({ page, watch }, testInfo) => {
+    test.setTimeout(120_000)
+    await backend.reset()
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate(() => void window.__navigator!.toNamed('/address-manager'))
+    const list = page.getByTestId('address-manager-page')
+    await expect(list.getByTestId('address-card')).toHaveCount(2)
+
+    await rowsOf(testInfo, watch, 'address consignee', async (input) => {
+      await list.getByTestId('address-new').click()
+      const form = page.getByTestId('address-create-page')
+      await form.getByTestId('address-name').fill(input.text)
+      await form.getByTestId('address-mobile').fill('13912345678')
+      await form.getByTestId('address-detail').fill('天河路385号')
+      await form.getByTestId('address-region').click()
+      await page.getByTestId('area-picker').getByRole('button', { name: '确认' }).click()
+      await expect(form.getByTestId('address-region')).toContainText('北京市')
+
+      const before = (await backend.requests('/member/address', 'POST')).length
+      const mark = await watch.mark(page)
+      await form.getByTestId('address-save').click()
+      const [request] = await waitForRequests('/member/address', before, 1, 'POST')
+      expect(request!.body).toMatchObject({ name: input.text })
+      if ([...input.text].length > 20) {
+        await expectOverlay(watch, page, mark, '收货人姓名不能超过20个字符')
+        expect(await stackNames(page)).toEqual(['/tabs', '/address-manager', '/address-create'])
+        await page.evaluate(() => window.__navigator!.back())
+      }
+      await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/address-manager'])
+      await expect(form).toHaveCount(0)
+      if ([...input.text].length <= 20) {
+        await expect(list.locator('.address-card__name').filter({ hasText: input.text })).toHaveCount(1)
+        expect(await list.locator('.address-card__name').evaluateAll((names) => names.map((name) => name.textContent))).toContain(input.text)
+      }
+      await expectToast(watch, page, mark, null)
+      await expectInertHtml(page)
+    })
+    expectKnownPaths(await backend.requests())
   })
 })

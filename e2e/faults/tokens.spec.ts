@@ -153,7 +153,7 @@ test('requests that meet an expired token share one refresh, each is replayed on
   }
 })
 
-test('a refresh token used twice is refused, and the app signs out once, onto the sign-in page', async ({ page, watch }) => {
+test('a refresh token used twice is refused, and the app signs out once, the sign-in page on top', async ({ page, watch }) => {
   await startAtTabs(page)
   const tokens = await freshSession(page, 1)
   await page.waitForTimeout(Math.max(0, expiryMs(tokens.accessToken) - Date.now() + 200))
@@ -169,7 +169,7 @@ test('a refresh token used twice is refused, and the app signs out once, onto th
   expect(outcome, 'no call gets data, and none throws').toEqual(CALLS.map(() => null))
   const refreshes = (await backend.requests(REFRESH)).slice(refreshesBefore)
   expect(refreshes, 'one refresh attempt').toHaveLength(1)
-  await expect.poll(() => stackNames(page)).toEqual(['/account-password-login'])
+  await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/account-password-login'])
   await expect(page.getByTestId('account-password-login-page')).toHaveCount(1)
   expect(await storedSession(page)).toEqual(NO_SESSION)
   expect(await page.evaluate(() => localStorage.getItem('uuid')), 'the device id stays').not.toBeNull()

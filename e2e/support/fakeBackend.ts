@@ -110,11 +110,11 @@ export const backend = {
   },
 }
 
-/** Waits until the fake has seen `count` more requests on `path` than `before`. */
-export async function waitForRequests(path: string, before: number, count = 1): Promise<RecordedRequest[]> {
+/** Waits until the fake has seen `count` more requests on `path` (of `method`, when given) than `before`. */
+export async function waitForRequests(path: string, before: number, count = 1, method?: string): Promise<RecordedRequest[]> {
   let seen: RecordedRequest[] = []
   await expect
-    .poll(async () => (seen = await backend.requests(path)).length, { timeout: 10_000, message: `requests to ${path}` })
+    .poll(async () => (seen = await backend.requests(path, method)).length, { timeout: 10_000, message: `requests to ${path}` })
     .toBeGreaterThanOrEqual(before + count)
   return seen.slice(before)
 }

@@ -83,6 +83,18 @@ describe('POST /passport/member/register', () => {
     expect(fake.state.memberByAccount(mobile)).toBeUndefined()
   })
 
+  it('completes a registration from "tel", "code" and "password": the member record comes back, no tokens', async () => {
+    const reply = (await buyerPost('/passport/member/register', { tel: mobile, code: '246810', password: md5Hex('abc12345') })) as unknown as {
+      success: boolean
+      result: { userinfo?: Record<string, unknown>; accessToken?: string }
+    }
+    expect(reply.success).toBe(true)
+    expect(reply.result.accessToken).toBeUndefined()
+    expect(reply.result.userinfo).toMatchObject({ username: mobile, mobile })
+    expect(reply.result.userinfo?.password ?? null).toBeNull()
+    expect((await buyerPost('/passport/member/userLogin', { username: mobile, password: md5Hex('abc12345') })).success).toBe(true)
+  })
+
   it('uses a code once and refuses a number that is already registered', async () => {
     expect((await buyerPost('/passport/member/register', fields())).success).toBe(true)
     expect(await buyerPost('/passport/member/register', fields())).toMatchObject({ message: '验证码错误' })

@@ -14,7 +14,7 @@ import { deflateSync } from 'node:zlib'
 import type { FeatureContext } from '../routeContext.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'
-import { defineSlice, memberFromFixture, type FakeState, type Member } from '../state.ts'
+import { defineSlice, memberFromFixture, publicMember, type FakeState, type Member } from '../state.ts'
 import { issueTokenPair } from '../tokens.ts'
 
 /** How long an SMS code stays good for registering. */
@@ -68,7 +68,10 @@ export function registerAccount({ buyer, common }: FeatureContext): void {
 
   buyer.post('/passport/member/register', (c) => {
     const state = c.var.state
-    const mobile = (param(c, 'mobilePhone') ?? '').trim()
+    // The complete-registration page sends "tel", "code" and "password" and gets the member record back, no
+    // tokens; the registration page sends the number as "mobilePhone" with an invitation code and gets tokens.
+    const byTel = param(c, 'tel') !== undefined && param(c, 'mobilePhone') === undefined
+    const mobile = (param(c, 'mobilePhone') ?? param(c, 'tel') ?? '').trim()
     const username = (param(c, 'username') ?? '').trim() || mobile
     const code = (param(c, 'code') ?? '').trim()
     const password = (param(c, 'password') ?? '').trim().toLowerCase()
@@ -79,7 +82,7 @@ export function registerAccount({ buyer, common }: FeatureContext): void {
     if (!sms || sms.code !== code) return c.json(refuse('验证码错误'))
     if (Date.now() - sms.at > SMS_CODE_LIFETIME_MS) return c.json(refuse('验证码已过期，请重新获取'))
     const inviter = state.members.find((m) => m.invitedCode !== null && m.invitedCode === invitedCode)
-    if (!inviter) return c.json(refuse('邀请码不存在'))
+    if (!inviter && !byTel) return c.json(refuse('邀请码不存在'))
     if (state.memberByAccount(mobile) || state.memberByAccount(username)) return c.json(refuse('该手机号已注册'))
 
     const member: Member = memberFromFixture({
@@ -91,13 +94,14 @@ export function registerAccount({ buyer, common }: FeatureContext): void {
       region: param(c, 'region') || null,
       regionId: param(c, 'regionId') || null,
       invitedCode: newInviteCode(state.members),
-      invitedUid: inviter.id,
+      invitedUid: inviter?.id ?? null,
       lastLoginDate: now(),
     })
     member.password = password
     state.members.push(member)
     // A code registers one account only.
     state.sms = state.sms.filter((s) => s !== sms)
+    if (byTel) return c.json(ok({ userinfo: publicMember(member) }))
     return c.json(ok(issueTokenPair(state, member)))
   })
 

@@ -10,7 +10,7 @@
  * Goods come from fixtures/carts.json; a thumbnail written "{origin}/..." there is sent as an absolute address
  * on the origin the request came to, the others as relative addresses for the app's image host.
  */
-import type { FeatureContext } from '../app.ts'
+import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'

@@ -4,12 +4,28 @@ import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 
-/** The conditions Lighthouse uses for its mobile runs. */
+export interface NetworkProfile {
+  name: string
+  latencyMs: number
+  /** Kilobits per second, as Lighthouse counts them (1024 bits). */
+  downloadKbps: number
+  uploadKbps: number
+  cpuSlowdown: number
+}
+
+/**
+ * The two network profiles: "mobile" is the one Lighthouse uses for its mobile runs (the targets hold for it);
+ * "slow" is the same phone as Lighthouse throttles it in the browser itself (round trip x 3.75, throughput
+ * x 0.9: 562.5 ms, 1.4 Mbps down, 675 kbps up), reported beside it.
+ */
+export const PROFILES = {
+  mobile: { name: 'mobile', latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 750, cpuSlowdown: 4 },
+  slow: { name: 'slow', latencyMs: 562.5, downloadKbps: 1474.56, uploadKbps: 675, cpuSlowdown: 4 },
+} as const satisfies Record<string, NetworkProfile>
+
+/** The conditions of the measures: the mobile profile on a phone's screen. */
 export const CONDITIONS = {
-  latencyMs: 150,
-  downloadKbps: 1638.4,
-  uploadKbps: 750,
-  cpuSlowdown: 4,
+  ...PROFILES.mobile,
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
 } as const
@@ -73,6 +89,16 @@ interface BenchProbe {
   cycles(name: string, count: number, waitTimer: boolean): Promise<{ done: number; withTimer: number }>
   liveCounts(): LiveCounts | null
   liveObjects(): Record<string, string[]>
+  homePainted(timeoutMs?: number): Promise<{ t: number; what: string; resources: Resource[] } | null>
+  standIn(): boolean
+  target(tap: { text?: string; tab?: string; selector?: string }): Spot | null
+  stepTimes(step: { opens: string | null; content: string[]; timeoutMs?: number }): Promise<{
+    ok: boolean
+    standIn?: boolean
+    reason: string | null
+    firstMs: number | null
+    contentMs: number | null
+  }>
 }
 
 declare global {
@@ -99,8 +125,18 @@ export interface AppPage {
   close(): Promise<void>
 }
 
+export interface OpenOptions {
+  /** A first launch: "FirstLaunch" is not stored, so the guide shows. */
+  firstLaunch?: boolean
+  /** Preferences stored before the app's first script when they are not there yet (a stored session). */
+  stored?: Record<string, string>
+  /** Network and processor conditions for `throttle(true)`; the mobile profile by default. */
+  profile?: NetworkProfile
+}
+
 /** A fresh context (empty cache and storage) with the phone's screen, touch, language and the probe. */
-export async function openAppPage(browser: Browser): Promise<AppPage> {
+export async function openAppPage(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const profile = options.profile ?? PROFILES.mobile
   const context = await browser.newContext({
     viewport: CONDITIONS.viewport,
     deviceScaleFactor: CONDITIONS.deviceScaleFactor,
@@ -110,8 +146,9 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
     timezoneId: 'Asia/Shanghai',
   })
   // A launch after the first: the splash shows the launch picture, not the guide.
+  const stored = { ...(options.firstLaunch ? {} : { FirstLaunch: JSON.stringify('launched') }), ...options.stored }
   await context.addInitScript({
-    content: `try { if (localStorage.getItem('FirstLaunch') === null) localStorage.setItem('FirstLaunch', JSON.stringify('launched')) } catch {}`,
+    content: `try { for (const [key, value] of Object.entries(${JSON.stringify(stored)})) if (localStorage.getItem(key) === null) localStorage.setItem(key, value) } catch {}`,
   })
   await context.addInitScript({ path: PROBE })
   // Pages the app opens in a new window (outside links) are not part of the measure.
@@ -127,11 +164,11 @@ export async function openAppPage(browser: Browser): Promise<AppPage> {
   const throttle = async (on: boolean) => {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: on ? CONDITIONS.latencyMs : 0,
-      downloadThroughput: on ? (CONDITIONS.downloadKbps * 1024) / 8 : -1,
-      uploadThroughput: on ? (CONDITIONS.uploadKbps * 1024) / 8 : -1,
+      latency: on ? profile.latencyMs : 0,
+      downloadThroughput: on ? (profile.downloadKbps * 1024) / 8 : -1,
+      uploadThroughput: on ? (profile.uploadKbps * 1024) / 8 : -1,
     })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CONDITIONS.cpuSlowdown : 1 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? profile.cpuSlowdown : 1 })
   }
   return { context, page, cdp, errors, throttle, close: () => context.close() }
 }
@@ -151,6 +188,11 @@ export interface StartRun {
   tabsVia: 'tap 跳过' | 'navigator' | 'countdown' | 'none'
   /** Files loaded until the splash was shown. */
   firstScreen: Resource[]
+  /** Navigation start to the home tab's first blocks painted (or the empty home tab while home is not built). */
+  homeMs: number | null
+  homeWhat: string | null
+  /** Files loaded until then. */
+  homeFiles: Resource[]
   errors: string[]
 }
 
@@ -173,16 +215,23 @@ async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapTo
   return { tabsMs: timed.t1, tapToTabsMs: timed.t1 - timed.t0, tabsVia: 'navigator' }
 }
 
-/** One cold start: fresh context, throttled, from navigation to the splash picture and on to the tab frame. */
-export async function startRun(browser: Browser, url: string): Promise<StartRun> {
-  const app = await openAppPage(browser)
+/**
+ * One cold start: fresh context, throttled, from navigation to the splash picture and on to the tab frame and
+ * the home tab's first blocks. A first launch stops at the guide's first picture.
+ */
+export async function startRun(browser: Browser, url: string, options: OpenOptions = {}): Promise<StartRun> {
+  const app = await openAppPage(browser, options)
   try {
     await app.throttle(true)
     await app.page.goto(url, { waitUntil: 'commit', timeout: 60_000 })
     const seen = await app.page.evaluate(() => window.__bench.splash(15000))
     const shownAt = seen.picture?.t ?? seen.fcp ?? seen.shownAt ?? Number.POSITIVE_INFINITY
-    const tabs = await reachTabs(app)
+    const tabs = options.firstLaunch ? { tabsMs: null, tapToTabsMs: null, tabsVia: 'none' as const } : await reachTabs(app)
+    const home = tabs.tabsMs === null ? null : await app.page.evaluate(() => window.__bench.homePainted(15000))
     return {
+      homeMs: home?.t ?? null,
+      homeWhat: home?.what ?? null,
+      homeFiles: home ? home.resources.filter((resource) => resource.start <= home.t) : [],
       splashMs: seen.picture ? seen.picture.t : seen.fcp,
       splashMethod: seen.picture
         ? seen.picture.method
@@ -434,4 +483,169 @@ export async function measureMemory(app: AppPage, routes: readonly string[], cyc
     before,
     after,
   }
+}
+
+export interface MaskingResult {
+  /** Length of each text masked, in characters. */
+  characters: { reply: number; hostile: number }
+  /** Times of the repeats, in ms, under the throttled processor. */
+  replyTimes: number[]
+  hostileTimes: number[]
+}
+
+/**
+ * The log mask, timed in the page with the processor slowed 4x, over two texts of about 1 MB: a reply log line
+ * as the client writes it (signed request, token header, a long goods list), and a text hostile to a
+ * backtracking pattern (secret names, separators and JWT-looking words packed together).
+ */
+export async function measureMasking(app: AppPage, repeats: number): Promise<MaskingResult> {
+  await app.throttle(true)
+  return app.page.evaluate((count) => {
+    const records: object[] = []
+    for (let i = 0; i < 4000; i++) {
+      records.push({
+        id: `18000000000000${i}`,
+        goodsName: '澜禾 红茶 礼盒 500g 特级',
+        price: 99.5,
+        thumbnail: 'https://img.example/goods/x.png',
+        storeName: '澜禾旗舰店',
+        buyCount: i,
+        intro: 'x'.repeat(120),
+      })
+    }
+    const reply =
+      'Request: http://h/buyer/goods?nonce=Ab3dEf&timestamp=1700000000000&sign=0a1b2c\n' +
+      'Headers: {"Content-Type":"application/json","Accesstoken":"eyJhbGciOi.eyJzdWIi.c2ln"}\nDatas: \nResponse: ' +
+      JSON.stringify({ success: true, result: { records } })
+    const unit = '{"accessToken":"eyJhbGciOi.eyJzdWIi.c2ln","tokens":["a","b"],"payPassword":123,"x":"token=sign=password: "}'
+    const hostile = unit.repeat(Math.ceil(1_000_000 / unit.length))
+    // No functions declared in here: the bench's compiler would wrap them in a helper the page does not have.
+    window.__app!.mask(reply.slice(0, 10_000))
+    const texts = [reply, hostile]
+    const times: number[][] = [[], []]
+    for (let t = 0; t < texts.length; t++) {
+      for (let i = 0; i < count; i++) {
+        const started = performance.now()
+        window.__app!.mask(texts[t]!)
+        times[t]!.push(performance.now() - started)
+      }
+    }
+    return { characters: { reply: reply.length, hostile: hostile.length }, replyTimes: times[0]!, hostileTimes: times[1]! }
+  }, repeats)
+}
+
+// ---- Bytes per route ----
+
+export interface RouteFiles {
+  route: string
+  /** Whether the route's page was drawn. */
+  opened: boolean
+  /** Script and style URLs fetched on opening it from the tab frame, beyond what the tab frame had loaded. */
+  files: string[]
+}
+
+const scriptOrStyle = (url: string) => /\.(m?js|css)(\?|$)/.test(new URL(url).pathname)
+
+/**
+ * What opening each route from the tab frame fetches: every route is opened once from a fresh start of the app
+ * (so nothing another route loaded counts for it), several lanes at a time, unthrottled (bytes do not depend
+ * on the speed).
+ */
+export async function measureRouteFiles(browser: Browser, url: string, stored: Record<string, string>, lanes = 4): Promise<RouteFiles[]> {
+  const probe = await openAppPage(browser, { stored })
+  let routes: string[] = []
+  try {
+    await probe.page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    await probe.page.waitForFunction(() => window.__navigator !== undefined, undefined, { timeout: 15_000 })
+    routes = await probe.page.evaluate(() => window.__navigator!.routes.map((route) => route.name))
+  } finally {
+    await probe.close()
+  }
+  // The development-only pages ("/__bench/...", "/__examples/...") are not in a production build.
+  const targets = routes.filter((route) => route !== '/splash' && route !== '/tabs' && !route.startsWith('/__'))
+  const results: RouteFiles[] = []
+  const queue = [...targets]
+  const lane = async () => {
+    const app = await openAppPage(browser, { stored })
+    try {
+      for (let route = queue.shift(); route !== undefined; route = queue.shift()) {
+        const { page } = app
+        await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+        await page.waitForFunction(() => window.__navigator !== undefined, undefined, { timeout: 15_000 })
+        await page.evaluate(() => window.__bench.offAll('/tabs'))
+        await page.evaluate(() => window.__bench.settled())
+        await page.waitForTimeout(300)
+        const loaded = (await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).filter(scriptOrStyle)
+        const opened = await page.evaluate((name) => window.__bench.open(name), route)
+        await page.waitForTimeout(400)
+        const after = (await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).filter(scriptOrStyle)
+        const before = new Set(loaded)
+        results.push({ route, opened: opened.ok, files: [...new Set(after.filter((file) => !before.has(file)))] })
+        // A page left open may hold a dialog or a timer; the next start is a new document anyway.
+        await page.evaluate(() => window.__bench.closeOverlays()).catch(() => undefined)
+      }
+    } finally {
+      await app.close()
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(lanes, targets.length) }, lane))
+  return results.sort((a, b) => targets.indexOf(a.route) - targets.indexOf(b.route))
+}
+
+// ---- Memory over a shopping session ----
+
+export interface ShoppingMemory {
+  status: 'measured' | 'not yet available'
+  reason: string | null
+  cycles: number
+  before: HeapSample | null
+  after: HeapSample | null
+  picturesBefore: number | null
+  picturesAfter: number | null
+}
+
+/**
+ * Home → goods detail (by tapping a home card) → back → goods list → back, `cycles` times after a few warm-up
+ * rounds: the heap after forced GC before and after, the controllers and timers alive, the pictures in the page.
+ */
+export async function measureShoppingMemory(app: AppPage, homeCard: string, cycles: number): Promise<ShoppingMemory> {
+  const { page } = app
+  await app.throttle(false)
+  const none = (reason: string): ShoppingMemory => ({
+    status: 'not yet available',
+    reason,
+    cycles: 0,
+    before: null,
+    after: null,
+    picturesBefore: null,
+    picturesAfter: null,
+  })
+  if (!(await page.evaluate(() => window.__bench.hasRoute('/goods-list')))) return none('there is no "/goods-list" route')
+  const round = async (): Promise<string | null> => {
+    const card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    if (!card) return `the home tab shows no ${homeCard}`
+    await page.evaluate(() => window.__bench.arm())
+    await page.touchscreen.tap(card.x, card.y)
+    const detail = await page.evaluate(() => window.__bench.outcome(5000))
+    if (detail.name !== '/goods-content') return 'a home card did not open "/goods-content"'
+    if (await page.evaluate(() => window.__bench.standIn())) return '"/goods-content" still shows a stand-in page'
+    await page.evaluate(() => window.__bench.back())
+    const list = await page.evaluate(() => window.__bench.open('/goods-list'))
+    if (!list.ok) return '"/goods-list" did not open'
+    if (await page.evaluate(() => window.__bench.standIn())) return '"/goods-list" still shows a stand-in page'
+    await page.evaluate(() => window.__bench.back())
+    await page.evaluate(() => window.__bench.settled())
+    return null
+  }
+  const pictures = () => page.evaluate(() => document.querySelectorAll('img').length)
+  for (let i = 0; i < 5; i++) {
+    const problem = await round()
+    if (problem) return none(problem)
+  }
+  const before = await heapSample(app)
+  const picturesBefore = await pictures()
+  let done = 0
+  for (; done < cycles; done++) if (await round()) break
+  const after = await heapSample(app)
+  return { status: 'measured', reason: null, cycles: done, before, after, picturesBefore, picturesAfter: await pictures() }
 }

@@ -1,7 +1,9 @@
 // npm run bench: how fast and how light the app is on a mid-range phone. Builds the app for "beta" against the
-// fake back end, runs it in Chromium under Lighthouse's mobile conditions, prints one table and writes the
-// figures to bench-results/latest.json. Options: --quick (fewer repeats), --enforce (exit 1 when a target is
-// missed), --no-build (measure the last bench build again), --runs N, --openings N, --cycles N, --out FILE.
+// fake back end, runs it in Chromium under Lighthouse's mobile conditions (and the slower profile beside it),
+// prints its tables and writes the figures to bench-results/latest.json. Options: --quick (fewer repeats),
+// --enforce (exit 1 when a target is missed), --no-build (measure the last bench build again), --slot N (the
+// ports and build folder of e2e slot N, 8 by default), --lighthouse (add Lighthouse's scores), --runs N,
+// --openings N, --cycles N, --out FILE.
 import { spawnSync, execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -24,17 +26,27 @@ import {
 } from './bytes.ts'
 import {
   CONDITIONS,
+  PROFILES,
   launchBrowser,
+  measureMasking,
   measureMemory,
   measureNavigation,
+  measureRouteFiles,
+  measureShoppingMemory,
   openAppPage,
   settleOnTabs,
   startRun,
+  type MaskingResult,
   type MemoryResult,
   type NavigationResult,
+  type RouteFiles,
+  type ShoppingMemory,
   type StartRun,
 } from './browser.ts'
-import { serveBuild, type StaticServer } from './server.ts'
+import { MAIN_ROAD, ROAD_MEMBER, measureMainRoad, type StepResult } from './mainRoad.ts'
+import { md5Hex } from '../../fake-backend/index.ts'
+import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
+import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -67,6 +79,12 @@ const options = {
   startRuns: count('runs', quick ? 3 : 7),
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
+  firstLaunchRuns: quick ? 2 : 3,
+  slowRuns: quick ? 1 : 3,
+  roadPasses: quick ? 1 : 3,
+  shoppingCycles: 50,
+  slot: count('slot', 8, 1),
+  lighthouse: flag('lighthouse'),
   out: resolve(root, option('out') ?? 'bench-results/latest.json'),
 }
 
@@ -75,8 +93,29 @@ const LIMITS = {
   firstScreenJsGzip: 90_000,
   firstScreenCssGzip: 30_000,
   splashPaintMs: 1500,
+  /** A first launch: the guide's first picture painted. */
+  guidePaintMs: 1500,
+  /** What loads until the home tab's first blocks are painted: the best peer's whole first load. */
+  homeJsGzip: 92_000,
   routeOpenMedianMs: 100,
   heapGrowthBytes: 1_000_000,
+  mask1MbMs: 50,
+  /** What opening one route from the tab frame may fetch. */
+  routeJsGzip: 60_000,
+  /**
+   * The whole build's JavaScript: 220 kB when this budget was set (the core, the account pages and the
+   * stand-ins), plus 300 kB for the shop, wallet, stores, write-off codes and the me tab still to come (some 60
+   * pages at about 5 kB each). The one place this figure is kept.
+   */
+  buildJsGzip: 520_000,
+  /** The main road, per step, warm caches: the tap to the next page's first frame, and to its main content. */
+  roadFirstFrameMs: 100,
+  roadContentMs: 1000,
+  shoppingHeapGrowthBytes: 2_000_000,
+  /** Lighthouse's scores (0 to 100), both runs. */
+  lighthousePerformance: 95,
+  lighthouseAccessibility: 95,
+  lighthouseBestPractices: 100,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -84,7 +123,7 @@ const NAVIGATOR_ROUTES = ['/about', '/theme']
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
 
-const slot = e2eSlot('8')
+const slot = e2eSlot(String(options.slot))
 const devDir = join(root, slot.outDir)
 const prodDir = join(root, `${slot.outDir}-prod`)
 const log = (text: string) => process.stderr.write(`bench: ${text}\n`)
@@ -144,10 +183,7 @@ function measureBytes(firstScreenUrls: readonly string[], notes: string[]): Byte
     loaded = staticClosure(devManifest, 'index.html')
     notes.push('no start run saw the splash page: the first screen is counted as the entry and its static imports')
   }
-  const mapped = counterparts(loaded, devManifest, readManifest(prodDir))
-  const files = mapped.map(({ file, mapped: found }) => (found ? sizeOf(prodDir, file) : sizeOf(devDir, file)))
-  const js = files.filter((file) => /\.m?js$/.test(file.file)).sort((a, b) => b.gzip - a.gzip)
-  const css = files.filter((file) => file.file.endsWith('.css')).sort((a, b) => b.gzip - a.gzip)
+  const { js, css, mapped } = productionSizes(loaded)
   const all = buildFiles(prodDir)
   const jsParts = mergeParts(js.flatMap((file) => composition(prodDir, file.file) ?? []))
   const cssParts = mergeParts(css.flatMap((file) => cssComposition(prodDir, file.file)))
@@ -174,6 +210,22 @@ function measureBytes(firstScreenUrls: readonly string[], notes: string[]): Byte
   }
 }
 
+/** Files the browser loaded from the bench build, sized as their counterparts in the production build. */
+function productionSizes(loaded: readonly string[]): { js: FileSize[]; css: FileSize[]; mapped: { file: string; mapped: boolean }[] } {
+  const mapped = counterparts(loaded, readManifest(devDir), readManifest(prodDir))
+  const files = mapped.map(({ file, mapped: found }) => (found ? sizeOf(prodDir, file) : sizeOf(devDir, file)))
+  return {
+    js: files.filter((file) => /\.m?js$/.test(file.file)).sort((a, b) => b.gzip - a.gzip),
+    css: files.filter((file) => file.file.endsWith('.css')).sort((a, b) => b.gzip - a.gzip),
+    mapped,
+  }
+}
+
+const pathsOf = (urls: readonly string[]) => [
+  ...new Set(urls.map((url) => new URL(url).pathname.replace(/^\//, '')).filter((file) => /\.(m?js|css)$/.test(file))),
+]
+const gzipTotal = (list: readonly FileSize[]) => list.reduce((sum, file) => sum + file.gzip, 0)
+
 function mergeParts(parts: Part[]): Part[] {
   const merged = new Map<string, Part>()
   for (const part of parts) {
@@ -184,6 +236,32 @@ function mergeParts(parts: Part[]): Part[] {
     } else merged.set(part.name, { ...part })
   }
   return [...merged.values()].sort((a, b) => b.gzipEstimate - a.gzipEstimate)
+}
+
+// ---- Session ----
+
+/**
+ * A stored session as the app keeps it after a sign-in (both tokens and the member record, JSON text), and the
+ * agreements accepted: the road and the route bytes start as a returning, signed-in shopper.
+ */
+async function storedSession(backend: RunningFakeBackend): Promise<Record<string, string>> {
+  const reply = await fetch(`${backend.buyerBaseUrl}/passport/member/userLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: ROAD_MEMBER.account, password: md5Hex(ROAD_MEMBER.password) }),
+  })
+  const tokens = ((await reply.json()) as { result?: { accessToken?: string; refreshToken?: string } }).result
+  const record = await fetch(`${backend.buyerOrigin}/__control/member/${ROAD_MEMBER.account}`)
+  const member = ((await record.json()) as { result?: Record<string, unknown> }).result ?? {}
+  delete member.password
+  delete member.paymentPassword
+  if (!tokens?.accessToken || !tokens.refreshToken) throw new Error('the fake back end gave no tokens for the bench member')
+  return {
+    accessToken: JSON.stringify(tokens.accessToken),
+    refreshToken: JSON.stringify(tokens.refreshToken),
+    userInfo: JSON.stringify(member),
+    protocol_agreement_status: JSON.stringify(true),
+  }
 }
 
 // ---- Run ----
@@ -226,8 +304,16 @@ async function main(): Promise<void> {
     process.once(signal, () => void stop().finally(() => process.exit(130)))
 
   let starts: StartRun[] = []
+  const firstLaunches: StartRun[] = []
+  const slowStarts: StartRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
+  let masking: MaskingResult | undefined
+  let road: StepResult[] = []
+  let slowRoad: StepResult[] = []
+  let shopping: ShoppingMemory | undefined
+  let routeFiles: RouteFiles[] = []
+  let lighthouseRuns: LighthouseRun[] = []
   let browserVersion = ''
   const notes: string[] = []
   try {
@@ -235,11 +321,22 @@ async function main(): Promise<void> {
     server = await serveBuild(devDir, slot.appPort)
     browser = await launchBrowser()
     browserVersion = browser.version()
+    const stored = await storedSession(backend)
 
     for (let i = 0; i < options.startRuns; i++) {
-      const run = await startRun(browser, server.url)
+      const run = await startRun(browser, server.url, { stored })
       starts.push(run)
-      log(`start ${i + 1}/${options.startRuns}: splash ${fmtMs(run.splashMs)} (${run.splashMethod}), tab frame ${fmtMs(run.tabsMs)}`)
+      log(`start ${i + 1}/${options.startRuns}: splash ${fmtMs(run.splashMs)} (${run.splashMethod}), tab frame ${fmtMs(run.tabsMs)}, home ${fmtMs(run.homeMs)}`)
+    }
+    for (let i = 0; i < options.firstLaunchRuns; i++) {
+      const run = await startRun(browser, server.url, { firstLaunch: true })
+      firstLaunches.push(run)
+      log(`first launch ${i + 1}/${options.firstLaunchRuns}: guide ${fmtMs(run.splashMs)} (${run.pictureUrl ? new URL(run.pictureUrl).pathname : 'no picture'})`)
+    }
+    for (let i = 0; i < options.slowRuns; i++) {
+      const run = await startRun(browser, server.url, { stored, profile: PROFILES.slow })
+      slowStarts.push(run)
+      log(`slow start ${i + 1}/${options.slowRuns}: splash ${fmtMs(run.splashMs)}, home ${fmtMs(run.homeMs)}`)
     }
 
     const app = await openAppPage(browser)
@@ -250,9 +347,44 @@ async function main(): Promise<void> {
       navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings)
       log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
       memory = await measureMemory(app, TIMER_ROUTES, options.cycles)
+      masking = await measureMasking(app, quick ? 3 : 7)
       if (app.errors.length) notes.push(`page errors while navigating: ${[...new Set(app.errors)].slice(0, 3).join(' | ')}`)
     } finally {
       await app.close()
+    }
+
+    log(`main road: ${options.roadPasses} passes after a warm-up... (${seconds()} s so far)`)
+    for (const [profile, keep] of [
+      [PROFILES.mobile, (rows: StepResult[]) => (road = rows)],
+      [PROFILES.slow, (rows: StepResult[]) => (slowRoad = rows)],
+    ] as const) {
+      const shopper = await openAppPage(browser, { stored, profile })
+      try {
+        await shopper.throttle(true)
+        keep(await measureMainRoad(shopper, server.url, profile === PROFILES.mobile ? options.roadPasses : 1, settleOnTabs))
+        if (profile === PROFILES.mobile) {
+          log(`shopping session: ${options.shoppingCycles} cycles... (${seconds()} s so far)`)
+          await settleOnTabs(shopper, server.url)
+          shopping = await measureShoppingMemory(shopper, MAIN_ROAD[0]!.tap.selector!, options.shoppingCycles)
+        }
+        if (shopper.errors.length) notes.push(`page errors on the main road: ${[...new Set(shopper.errors)].slice(0, 3).join(' | ')}`)
+      } finally {
+        await shopper.close()
+      }
+    }
+
+    log(`bytes per route... (${seconds()} s so far)`)
+    routeFiles = await measureRouteFiles(browser, server.url, stored)
+
+    if (options.lighthouse) {
+      // The production build, on the slot's spare ports (app port + 1; Chromium's debugging port + 3).
+      log(`Lighthouse: first launch and returning user... (${seconds()} s so far)`)
+      const production = await serveBuild(prodDir, slot.appPort + 1)
+      try {
+        lighthouseRuns = await runLighthouse(production.url, slot.appPort + 3)
+      } finally {
+        await production.close()
+      }
     }
   } finally {
     await stop()
@@ -312,6 +444,52 @@ async function main(): Promise<void> {
   if (memory && memory.route && memory.cyclesWithTimer < memory.cycles)
     notes.push(`${memory.cycles - memory.cyclesWithTimer} of ${memory.cycles} cycles closed ${memory.route} before its timer started`)
 
+  const maskMs = masking ? summarize(masking.replyTimes).median : null
+  // The home tab: what a returning shopper waits for after the splash, and what loads until then.
+  const homeRun = starts.find((run) => run.homeFiles.length)
+  const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
+  const home = {
+    what: [...new Set(starts.map((run) => run.homeWhat).filter(Boolean))].join('; ') || 'not reached',
+    painted: summarize(finite(starts.map((run) => run.homeMs))),
+    jsGzip: homeRun ? gzipTotal(homeSizes.js) : null,
+    cssGzip: homeRun ? gzipTotal(homeSizes.css) : null,
+    files: [...homeSizes.js, ...homeSizes.css],
+    jsParts: mergeParts(homeSizes.js.flatMap((file) => composition(prodDir, file.file) ?? [])),
+  }
+  const firstLaunch = {
+    runs: firstLaunches.length,
+    guide: summarize(finite(firstLaunches.map((run) => run.splashMs))),
+    method: [...new Set(firstLaunches.map((run) => run.splashMethod))].join('; '),
+    pictureUrls: [...new Set(firstLaunches.map((run) => run.pictureUrl).filter((url): url is string => Boolean(url)))].map(
+      (url) => new URL(url, 'http://x').pathname,
+    ),
+  }
+  const slow = {
+    runs: slowStarts.length,
+    splash: summarize(finite(slowStarts.map((run) => run.splashMs))),
+    tabs: summarize(finite(slowStarts.map((run) => run.tabsMs))),
+    home: summarize(finite(slowStarts.map((run) => run.homeMs))),
+  }
+  const roadRows = (rows: StepResult[]) =>
+    rows.map((row) => ({ ...row, first: summarize(row.firstMs), content: summarize(row.contentMs) }))
+  const mainRoad = { mobile: roadRows(road), slow: roadRows(slowRoad) }
+  const measuredSteps = mainRoad.mobile.filter((row) => row.status === 'measured')
+  const failedSteps = mainRoad.mobile.filter((row) => row.status === 'failed')
+  const worst = (values: number[]) => (values.length ? Math.max(...values) : null)
+  const routes = routeFiles.map((entry) => {
+    const sizes = productionSizes(pathsOf(entry.files))
+    return { route: entry.route, opened: entry.opened, jsGzip: gzipTotal(sizes.js), cssGzip: gzipTotal(sizes.css), files: [...sizes.js, ...sizes.css].map((file) => file.file) }
+  })
+  const heaviestRoute = [...routes].sort((a, b) => b.jsGzip - a.jsGzip)[0]
+  const shoppingGrowth = shopping?.before && shopping.after ? shopping.after.usedBytes - shopping.before.usedBytes : null
+  const shoppingLeft =
+    shopping?.before?.live && shopping.after?.live
+      ? shopping.after.live.controllers - shopping.before.live.controllers + (shopping.after.live.timers - shopping.before.live.timers) +
+        Math.max(0, (shopping.picturesAfter ?? 0) - (shopping.picturesBefore ?? 0))
+      : null
+  const pending = (entry: Target, why: string | null): Target => (entry.value === null && why ? { ...entry, pending: why } : entry)
+  const roadPending = measuredSteps.length ? null : (mainRoad.mobile[0]?.reason ?? 'no step measured')
+
   const targets: Target[] = [
     target('first-screen JavaScript', bytes.firstScreen.jsGzip, LIMITS.firstScreenJsGzip, 'bytes', '≤'),
     target('first-screen CSS', bytes.firstScreen.cssGzip, LIMITS.firstScreenCssGzip, 'bytes', '≤'),
@@ -324,6 +502,7 @@ async function main(): Promise<void> {
     ),
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
+    target('log mask of a 1 MB reply', maskMs, LIMITS.mask1MbMs, 'ms', '<'),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -332,16 +511,63 @@ async function main(): Promise<void> {
       comparison: '≤',
       met: leftAlive ? leftAlive.controllers <= 0 && leftAlive.timers <= 0 : null,
     },
+    target('first launch: guide picture painted', firstLaunch.guide.median, LIMITS.guidePaintMs, 'ms', '≤'),
+    target(`JavaScript until ${home.what === 'the first home blocks' ? 'the first home blocks are' : 'the home tab is'} painted`, home.jsGzip, LIMITS.homeJsGzip, 'bytes', '≤'),
+    target(`heaviest route's own JavaScript (${heaviestRoute?.route ?? '—'})`, heaviestRoute?.jsGzip ?? null, LIMITS.routeJsGzip, 'bytes', '≤'),
+    target('whole build JavaScript', bytes.all.jsGzip, LIMITS.buildJsGzip, 'bytes', '≤'),
+    pending(target('main road: slowest step, tap to first frame (median)', worst(measuredSteps.map((row) => row.first.median)), LIMITS.roadFirstFrameMs, 'ms', '≤'), roadPending),
+    pending(target('main road: slowest step, tap to main content (median)', worst(measuredSteps.map((row) => row.content.median)), LIMITS.roadContentMs, 'ms', '≤'), roadPending),
+    {
+      name: 'main road steps that failed',
+      value: failedSteps.length,
+      limit: 0,
+      unit: 'count',
+      comparison: '≤',
+      met: failedSteps.length === 0,
+    },
+    pending(target('shopping session heap growth', shoppingGrowth, LIMITS.shoppingHeapGrowthBytes, 'bytes', '<'), shopping?.reason ?? null),
+    pending(
+      {
+        name: 'shopping session: controllers, timers and pictures of closed routes left',
+        value: shoppingLeft,
+        limit: 0,
+        unit: 'count',
+        comparison: '≤',
+        met: shoppingLeft === null ? null : shoppingLeft <= 0,
+      },
+      shopping?.reason ?? null,
+    ),
   ]
+  for (const run of lighthouseRuns) {
+    const score = (name: string, value: number | null, limit: number) => target(`Lighthouse ${run.name}: ${name}`, value, limit, 'count', '≥')
+    targets.push(
+      score('performance', run.scores.performance, LIMITS.lighthousePerformance),
+      score('accessibility', run.scores.accessibility, LIMITS.lighthouseAccessibility),
+      score('best practices', run.scores['best-practices'], LIMITS.lighthouseBestPractices),
+    )
+    if (run.error) notes.push(`Lighthouse ${run.name}: ${run.error}`)
+  }
+  for (const row of failedSteps) notes.push(`main road step "${row.name}" failed: ${row.reason}`)
 
   const results = {
     when: new Date().toISOString(),
     seconds: Math.round((Date.now() - began) / 100) / 10,
     git: gitState(),
-    options: { quick, startRuns: options.startRuns, openings: options.openings, cycles: options.cycles },
+    options: {
+      quick,
+      slot: options.slot,
+      startRuns: options.startRuns,
+      firstLaunchRuns: options.firstLaunchRuns,
+      slowRuns: options.slowRuns,
+      roadPasses: options.roadPasses,
+      openings: options.openings,
+      cycles: options.cycles,
+      shoppingCycles: options.shoppingCycles,
+    },
     conditions: {
       browser: `Chromium ${browserVersion}`,
       ...CONDITIONS,
+      slowProfile: PROFILES.slow,
       environment: 'beta against the fake back end',
       server: 'gzip (node zlib default level), no-cache',
       units: 'kB = 1000 bytes; times in ms from navigation start unless said',
@@ -350,6 +576,16 @@ async function main(): Promise<void> {
     start,
     navigation: nav,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
+    masking: masking
+      ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }
+      : null,
+    home,
+    firstLaunch,
+    slow,
+    mainRoad,
+    routes,
+    shopping: shopping ? { ...shopping, growthBytes: shoppingGrowth, left: shoppingLeft } : null,
+    lighthouse: lighthouseRuns,
     targets,
     notes,
   }
@@ -362,7 +598,8 @@ async function main(): Promise<void> {
   printReport(results)
   console.log(`\nFigures written to ${options.out.replace(`${root}/`, '')} (${results.seconds} s).`)
   const missed = targets.filter((entry) => entry.met === false)
-  const unknown = targets.filter((entry) => entry.met === null)
+  // A measure whose pages have not been built yet is not a miss.
+  const unknown = targets.filter((entry) => entry.met === null && !entry.pending)
   if (enforce && (missed.length || unknown.length)) process.exit(1)
 }
 
@@ -380,7 +617,7 @@ function target(
     limit,
     unit,
     comparison,
-    met: known ? (comparison === '<' ? value < limit : value <= limit) : null,
+    met: known ? (comparison === '<' ? value < limit : comparison === '≥' ? value >= limit : value <= limit) : null,
   }
 }
 

@@ -375,6 +375,118 @@
       return { done, withTimer }
     },
 
+    /**
+     * Whether the top page (or, on the tab frame, the tab that shows) is a stand-in: a placeholder page or an
+     * empty tab whose feature has not arrived.
+     */
+    standIn() {
+      const current = top()
+      const section = current && topSection(current.name)
+      if (!section) return true
+      if (section.querySelector('.placeholder-page')) return true
+      const shown = [...section.querySelectorAll('.tab-empty-page')].filter((element) => element.getBoundingClientRect().height > 0)
+      return shown.length > 0
+    },
+
+    /**
+     * Where a step's tap lands, if a finger can reach it: a CSS selector, a text (the deepest element saying
+     * exactly it), or a tab bar item by its label; looked for on the top page, then in sheets and dialogs.
+     */
+    target(tap) {
+      const current = top()
+      const section = current && topSection(current.name)
+      const scopes = [section, ...document.querySelectorAll('.van-popup, .van-overlay + *, [role="dialog"]')].filter(Boolean)
+      for (const scope of scopes) {
+        let elements = []
+        if (tap.selector) elements = [...scope.querySelectorAll(tap.selector)]
+        else if (tap.tab) elements = [...scope.querySelectorAll('.van-tabbar-item')].filter((item) => (item.textContent || '').trim() === tap.tab)
+        else if (tap.text) {
+          const says = (element) => (element.textContent || '').trim() === tap.text
+          elements = [...scope.querySelectorAll('*')].filter((element) => says(element) && ![...element.children].some(says))
+        }
+        for (const element of elements) {
+          const spot = visibleRect(element)
+          if (spot) return spot
+        }
+      }
+      return null
+    },
+
+    /**
+     * After a tap (since `arm`): the first frame of what it opened (the new top page drawn, or when it stays on
+     * its page, the first of `content` shown) and the frame in which all of `content` is painted (visible, and
+     * its pictures decoded). Times from the finger leaving the screen.
+     */
+    async stepTimes({ opens, content, timeoutMs = 5000 }) {
+      const before = armed
+      const start = tapReleasedAt
+      const visible = (selector) =>
+        [...document.querySelectorAll(selector)].find((element) => {
+          const rect = element.getBoundingClientRect()
+          return rect.height > 0 && rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight
+        })
+      const picturesReady = (element) =>
+        [element, ...element.querySelectorAll('img')]
+          .filter((image) => image instanceof HTMLImageElement)
+          .every((image) => image.complete && image.naturalWidth > 0)
+      let first = null
+      if (opens) {
+        const ok = await until(() => top() && top().key !== before.key && top().name === opens && drawn(topSection(opens)), timeoutMs)
+        if (!ok) return { ok: false, reason: `the tap did not open ${opens} (top: ${top() ? top().name : 'none'})`, firstMs: null, contentMs: null }
+        first = await painted()
+      } else {
+        const ok = await until(() => content.some((selector) => visible(selector)), timeoutMs)
+        if (!ok) return { ok: false, reason: `nothing of ${content.join(', ')} showed`, firstMs: null, contentMs: null }
+        first = await painted()
+      }
+      const standIn = opens ? this.standIn() : false
+      const all = await until(() => {
+        const found = content.map(visible)
+        return found.every((element) => element && picturesReady(element))
+      }, timeoutMs)
+      const done = all ? await painted() : null
+      const since = (t) => (t === null || start === null ? null : t - start)
+      return {
+        ok: Boolean(all),
+        standIn,
+        reason: all ? null : `${content.filter((selector) => !visible(selector)).join(', ') || 'its pictures'} not painted within ${timeoutMs} ms`,
+        firstMs: since(first),
+        contentMs: since(done),
+      }
+    },
+
+    /**
+     * Waits until the home tab's first blocks are painted (the home page marks them data-testid="home-block";
+     * their pictures decoded), or, while home is still the empty tab, until that tab is drawn.
+     */
+    async homePainted(timeoutMs = 15000) {
+      const seen = await until(() => {
+        const section = topSection('/tabs')
+        if (!section) return null
+        const empty = section.querySelector('.tab-empty-page[data-testid="tab-page-home"]')
+        if (empty && drawn(empty)) return 'the empty home tab'
+        const blocks = [...section.querySelectorAll('[data-testid="home-block"]')].filter((block) => {
+          const rect = block.getBoundingClientRect()
+          return rect.height > 0 && rect.top < innerHeight
+        })
+        if (!blocks.length) return null
+        const ready = blocks.every((block) => [...block.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0))
+        return ready ? 'the first home blocks' : null
+      }, timeoutMs)
+      if (!seen) return null
+      const t = await painted()
+      return {
+        t,
+        what: seen,
+        resources: performance.getEntriesByType('resource').map((entry) => ({
+          url: entry.name,
+          start: entry.startTime,
+          end: entry.responseEnd,
+          type: entry.initiatorType,
+        })),
+      }
+    },
+
     liveCounts: () => (window.__liveCounts ? { ...window.__liveCounts } : null),
     liveObjects: () => (window.__navigator ? window.__navigator.liveObjects() : {}),
   }

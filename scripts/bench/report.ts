@@ -8,9 +8,11 @@ export interface Target {
   value: number | null
   limit: number
   unit: 'bytes' | 'ms' | 'count'
-  comparison: '≤' | '<'
+  comparison: '≤' | '<' | '≥'
   /** null when it could not be measured. */
   met: boolean | null
+  /** Why it is not measured yet: the pages it needs have not been built. Not a miss. */
+  pending?: string
 }
 
 export interface ReportInput {
@@ -45,8 +47,39 @@ export interface ReportInput {
     growthBytes: number | null
     leftAlive: { controllers: number; timers: number } | null
   } | null
+  masking: { characters: { reply: number; hostile: number }; reply: Summary; hostile: Summary } | null
+  home: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[]; jsParts: Part[] }
+  firstLaunch: { runs: number; guide: Summary; method: string; pictureUrls: string[] }
+  slow: { runs: number; splash: Summary; tabs: Summary; home: Summary }
+  mainRoad: { mobile: RoadRow[]; slow: RoadRow[] }
+  routes: { route: string; opened: boolean; jsGzip: number; cssGzip: number }[]
+  shopping: {
+    status: string
+    reason: string | null
+    cycles: number
+    before: HeapSample | null
+    after: HeapSample | null
+    picturesBefore: number | null
+    picturesAfter: number | null
+    growthBytes: number | null
+  } | null
+  lighthouse: {
+    name: string
+    scores: Record<string, number | null>
+    lcpMs: number | null
+    lcpElement: string | null
+    failing: { id: string; title: string; score: number | null; value: string | null }[]
+  }[]
   targets: Target[]
   notes: string[]
+}
+
+interface RoadRow {
+  name: string
+  status: string
+  reason: string | null
+  first: Summary
+  content: Summary
 }
 
 export function fmtMs(value: number | null | undefined): string {
@@ -66,7 +99,8 @@ const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`
 const range = (summary: Summary) => (summary.n > 1 ? `${fmtMs(summary.min)}–${fmtMs(summary.max)}` : '')
 const fmtLimit = (entry: Target) =>
   `${entry.comparison} ${entry.unit === 'bytes' ? fmtBytes(entry.limit) : entry.unit === 'ms' ? fmtMs(entry.limit) : entry.limit}`
-const verdict = (entry: Target | undefined) => (!entry ? '' : entry.met === null ? 'NOT MEASURED' : entry.met ? 'ok' : 'MISSED')
+const verdict = (entry: Target | undefined) =>
+  !entry ? '' : entry.met === null ? (entry.pending ? 'not yet available' : 'NOT MEASURED') : entry.met ? 'ok' : 'MISSED'
 
 function table(rows: (string[] | string)[]): string {
   const cells = rows.filter((row): row is string[] => Array.isArray(row))
@@ -108,6 +142,7 @@ export function printReport(results: ReportInput): void {
       row(`first-screen JavaScript (${files(bytes.firstScreen.js.length)})`, fmtBytes(bytes.firstScreen.jsGzip), '', find('first-screen JavaScript')),
       row(`first-screen CSS (${files(bytes.firstScreen.css.length)})`, fmtBytes(bytes.firstScreen.cssGzip), '', find('first-screen CSS')),
       row(`all chunks (${files(bytes.all.files)})`, fmtBytes(bytes.all.gzip), `JS ${fmtBytes(bytes.all.jsGzip)}, CSS ${fmtBytes(bytes.all.cssGzip)}`),
+      row('  of which JavaScript', fmtBytes(bytes.all.jsGzip), '', find('whole build JavaScript')),
       row(
         `largest chunk ${bytes.largest?.file.replace(/^assets\//, '') ?? '—'}`,
         fmtBytes(bytes.largest?.gzip),
@@ -143,8 +178,88 @@ export function printReport(results: ReportInput): void {
       row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
       row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),
       row('live controllers / timers before → after', `${live(memory?.before)} → ${live(memory?.after)}`, '', find('controllers and timers')),
+      `Log mask (${results.masking?.reply.n ?? 0} repeats of each text, in the page)`,
+      row(
+        `reply log line of ${fmtBytes(results.masking?.characters.reply)}`,
+        fmtMs(results.masking?.reply.median),
+        results.masking ? range(results.masking.reply) : '',
+        find('log mask'),
+      ),
+      row(
+        `hostile text of ${fmtBytes(results.masking?.characters.hostile)}`,
+        fmtMs(results.masking?.hostile.median),
+        results.masking ? range(results.masking.hostile) : '',
+      ),
     ]),
   )
+
+  const { home, firstLaunch, slow, mainRoad, shopping } = results
+  console.log('')
+  console.log(
+    table([
+      ['measure', 'median', 'spread', 'target', 'result'],
+      `The shopper's first screen (${start.runs} cold starts with a stored session)`,
+      row(`${home.what} painted, from navigation start`, fmtMs(home.painted.median), range(home.painted)),
+      row('JavaScript loaded until then', fmtBytes(home.jsGzip), `CSS ${fmtBytes(home.cssGzip)}`, find('JavaScript until')),
+      `First launch (${firstLaunch.runs} cold starts without "FirstLaunch")`,
+      row('guide picture painted', fmtMs(firstLaunch.guide.median), range(firstLaunch.guide), find('first launch')),
+      `Slow profile (${slow.runs} cold starts; 562.5 ms round trip, 1.4 Mbps down / 675 kbps up, CPU 4x): reported`,
+      row('splash painted', fmtMs(slow.splash.median), range(slow.splash)),
+      row('tab frame painted', fmtMs(slow.tabs.median), range(slow.tabs)),
+      row(`${home.what} painted`, fmtMs(slow.home.median), range(slow.home)),
+    ]),
+  )
+
+  const roadTarget = (prefix: string) => find(`main road: slowest step, tap to ${prefix}`)
+  console.log('\nMain road (tap to first frame / to main content painted, median of the passes, warm caches):')
+  console.log(
+    table([
+      ['  step', 'mobile', 'slow', 'targets', 'result'],
+      ...mainRoad.mobile.map((step, index) => {
+        const slowStep = mainRoad.slow[index]
+        const cell = (entry: RoadRow | undefined) =>
+          !entry || entry.status !== 'measured' ? (entry?.status ?? '—') : `${fmtMs(entry.first.median)} / ${fmtMs(entry.content.median)}`
+        const met =
+          step.status !== 'measured'
+            ? step.status === 'failed'
+              ? 'FAILED'
+              : 'not yet available'
+            : (step.first.median ?? Infinity) <= (roadTarget('first')?.limit ?? 0) && (step.content.median ?? Infinity) <= (roadTarget('main')?.limit ?? 0)
+              ? 'ok'
+              : 'MISSED'
+        return [`  ${step.name}`, cell(step), cell(slowStep), `≤ ${fmtMs(roadTarget('first')?.limit)} / ≤ ${fmtMs(roadTarget('main')?.limit)}`, met]
+      }),
+    ]),
+  )
+  const stopped = mainRoad.mobile.find((step) => step.status !== 'measured')
+  if (stopped) console.log(`  The road stops at "${stopped.name}": ${stopped.reason ?? stopped.status}`)
+
+  const heavy = [...results.routes].sort((a, b) => b.jsGzip - a.jsGzip)
+  const routeLimit = find("heaviest route's")?.limit ?? Infinity
+  const shown = heavy.filter((entry, index) => index < 10 || entry.jsGzip > routeLimit)
+  console.log(`\nBytes per route (gzip; what opening it from the tab frame fetches beyond what is loaded; ${results.routes.length} routes, the heaviest ${shown.length}):`)
+  for (const entry of shown)
+    console.log(
+      `  ${pad(entry.route, 28)} JS ${pad(fmtBytes(entry.jsGzip), 9)} CSS ${pad(fmtBytes(entry.cssGzip), 9)}${entry.jsGzip > routeLimit ? ' OVER BUDGET' : ''}${entry.opened ? '' : ' (page not drawn)'}`,
+    )
+
+  console.log(`\nShopping session (home → goods detail → back → goods list → back, ${shopping?.cycles ?? 0} cycles):`)
+  if (!shopping || shopping.status !== 'measured') console.log(`  not yet available: ${shopping?.reason ?? 'not run'}`)
+  else
+    console.log(
+      table([
+        row('heap before → after', `${fmtBytes(shopping.before?.usedBytes)} → ${fmtBytes(shopping.after?.usedBytes)}`, ''),
+        row('heap growth', fmtBytes(shopping.growthBytes), '', find('shopping session heap')),
+        row('controllers / timers before → after', `${live(shopping.before)} → ${live(shopping.after)}`, ''),
+        row('pictures in the page before → after', `${shopping.picturesBefore ?? '—'} → ${shopping.picturesAfter ?? '—'}`, '', find('shopping session: controllers')),
+      ]),
+    )
+
+  for (const run of results.lighthouse) {
+    const scores = Object.entries(run.scores).map(([name, value]) => `${name} ${value ?? '—'}`).join(', ')
+    console.log(`\nLighthouse, ${run.name} (mobile preset, production build): ${scores}; LCP ${fmtMs(run.lcpMs)} (${run.lcpElement ?? 'no element'})`)
+    for (const audit of run.failing) console.log(`  ${audit.score === null ? '—' : Math.round(audit.score * 100)}  ${audit.title}${audit.value ? ` (${audit.value})` : ''}`)
+  }
 
   console.log('\nFirst-screen files (gzip / raw):')
   for (const file of [...bytes.firstScreen.js, ...bytes.firstScreen.css])
@@ -157,6 +272,7 @@ export function printReport(results: ReportInput): void {
   }
   parts('What the first-screen JavaScript is made of (gzip shares estimated from source maps)', bytes.jsParts)
   parts('What the first-screen CSS is made of (each part compressed on its own)', bytes.cssParts)
+  parts(`What the JavaScript until ${results.home.what} is painted is made of`, results.home.jsParts)
 
   console.log(`\nNavigation targets: ${navigation.targets.join(', ') || 'none'}${navigation.skipped.length ? `; not in the route table: ${navigation.skipped.join(', ')}` : ''}`)
   console.log(`Splash picture seen by: ${start.splashMethod}${start.pictureUrls.length ? ` (${start.pictureUrls.join(', ')})` : ''}`)
@@ -165,7 +281,9 @@ export function printReport(results: ReportInput): void {
     console.log(`Live objects after the cycles: ${Object.entries(memory.after.liveObjects).map(([route, names]) => `${route}: ${names.join(', ') || '—'}`).join('; ')}`)
   for (const note of results.notes) console.log(`Note: ${note}`)
 
-  const missed = targets.filter((entry) => entry.met !== true)
+  const waiting = targets.filter((entry) => entry.met === null && entry.pending)
+  for (const entry of waiting) console.log(`Not yet available: ${entry.name} (${entry.pending})`)
+  const missed = targets.filter((entry) => entry.met !== true && !(entry.met === null && entry.pending))
   if (!missed.length) console.log('\nAll targets met.')
   else {
     console.log(`\nTargets missed (${missed.length}):`)

@@ -11,8 +11,7 @@ describe('route table', () => {
     expect(appRoutes.map((route) => route.index)).toEqual(Array.from({ length: 73 }, (_, i) => i + 1))
   })
 
-  // Loads and draws every feature's code: slow on a busy machine.
-  it('opens a page for every route name', { timeout: 20_000 }, async () => {
+  it('opens a page for every route name', async () => {
     const errors: unknown[] = []
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
     // Every feature's binding loads (a broken import fails here).
@@ -28,7 +27,8 @@ describe('route table', () => {
     }
     expect(errors).toEqual([])
     wrapper.unmount()
-  })
+    // It draws every page of the app once: on a busy machine that takes longer than one test's default.
+  }, 30_000)
 
   it('gives the tab frame and search their fade, and every other route the slide', () => {
     const fades = appRoutes.filter((route) => route.transition?.kind === 'fade').map((route) => route.name)
@@ -40,7 +40,7 @@ describe('the route table with its bindings', () => {
   it('shares the tab frame controllers with "/cart" and "/store-manage", and makes the checkout controller at once', async () => {
     const { CartController } = await import('@/modules/cart/CartController')
     const { StoreManageController } = await import('@/modules/store/StoreManageController')
-    const { CheckoutController } = await import('@/modules/cart/CheckoutController')
+    const { CheckoutController } = await import('@/modules/order/checkout/CheckoutController')
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
     await navigator.loadAll()
 

@@ -64,6 +64,15 @@ export const AppIcons = {
   cartStoreArrow: 'arrow',
   stepMinus: 'minus',
   stepPlus: 'plus',
+
+  // Address book and checkout: edit, delete, new address, the address card's tiles, the sheet's close.
+  addressEdit: 'edit',
+  addressDelete: 'delete-o',
+  addressAdd: 'plus',
+  addressPrompt: 'add-o',
+  addressChosen: 'location-o',
+  checkMark: 'success',
+
   // Me tab: title bar, member chips, order shortcuts and the feature cards.
   vipCode: 'qr',
   settings: 'setting-o',
@@ -80,6 +89,49 @@ export const AppIcons = {
   meBindWallet: 'balance-o',
   meShareRecord: 'friends-o',
   meAddresses: 'location-o',
+
+  // Member centre's small pages: message actions, the personal homepage's messages button, the catalogue's bar.
+  clearUnread: 'brush-o',
+  moreActions: 'ellipsis',
+  messages: 'chat-o',
+  catalogueAction: 'apps-o',
+  inviteCopy: 'description-o',
+  inviteCopyLink: 'link-o',
+  inviteStep: 'gift-o',
+  invitedMember: 'user-o',
+
+  // Service catalogue entries (a meaning may serve several entries).
+  serviceExchange: 'exchange',
+  serviceHome: 'wap-home-o',
+  serviceLocation: 'location-o',
+  serviceCustomer: 'service-o',
+  serviceProtect: 'shield-o',
+  serviceCertificate: 'certificate',
+  serviceSupplies: 'bag-o',
+  servicePhone: 'phone-o',
+  serviceLaptop: 'desktop-o',
+  serviceScooter: 'logistics',
+  serviceWatch: 'clock-o',
+  serviceFilm: 'brush-o',
+  servicePhoneFilm: 'phone-circle-o',
+  serviceRenew: 'replay',
+  serviceRestyle: 'diamond-o',
+  serviceInstall: 'setting-o',
+  serviceSwitch: 'bulb-o',
+  serviceTv: 'tv-o',
+  serviceHeater: 'fire-o',
+  servicePrice: 'gold-coin-o',
+  serviceBoard: 'cluster-o',
+  serviceCrack: 'warning-o',
+  serviceCare: 'like-o',
+  serviceAirCon: 'umbrella-circle',
+  serviceInspect: 'aim',
+  serviceSurvey: 'search',
+  serviceGroupBuy: 'friends-o',
+  serviceCharity: 'flower-o',
+  serviceClass: 'bookmark-o',
+  serviceGiftCard: 'gift-card-o',
+  serviceGiftCode: 'gift-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

@@ -52,6 +52,23 @@ export function isWebPageUrl(url: string): boolean {
   }
 }
 
+/**
+ * Whether `url` is a page of the app's own origin. The frame runs pages with scripts and their own origin, so
+ * such a page could read what the app keeps (the stored tokens): it never loads inside.
+ */
+export function isOwnOriginUrl(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+/** Whether `url` may load inside the web view: an http(s) page of another origin. */
+export function mayLoadInside(url: string): boolean {
+  return isWebPageUrl(url) && !isOwnOriginUrl(url)
+}
+
 /** How long a page may take to answer before its load counts as failed. */
 export const PAGE_REACH_TIMEOUT_MS = 15_000
 
@@ -60,6 +77,8 @@ export const PAGE_REACH_TIMEOUT_MS = 15_000
  * this works for pages of every origin; only a network failure or no answer in time gives false.
  */
 export async function canReachPage(url: string, timeoutMs = PAGE_REACH_TIMEOUT_MS): Promise<boolean> {
+  // A host the app's Content Security Policy does not let it connect to cannot be asked: the page loads as is.
+  if (!policyAllowsConnecting(url)) return true
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   try {
@@ -70,6 +89,35 @@ export async function canReachPage(url: string, timeoutMs = PAGE_REACH_TIMEOUT_M
   } finally {
     clearTimeout(timer)
   }
+}
+
+/**
+ * Whether the Content Security Policy of the page (its `<meta>`, in built apps) lets the app connect to `url`'s
+ * origin: no policy, or a "connect-src" that names the origin, its scheme, or 'self' for the app's own.
+ */
+export function policyAllowsConnecting(url: string): boolean {
+  if (typeof document === 'undefined') return true
+  const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content')
+  const directive = policy
+    ?.split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find(([name]) => name === 'connect-src')
+  if (!directive) return true
+  let target: URL
+  try {
+    target = new URL(url)
+  } catch {
+    return false
+  }
+  return directive.slice(1).some((source) => {
+    if (source === "'self'") return target.origin === location.origin
+    if (source === target.protocol) return true
+    try {
+      return new URL(source).origin === target.origin
+    } catch {
+      return false
+    }
+  })
 }
 
 /** One page in the web view's history: its address, or undefined for a page of another origin it went to. */
@@ -113,7 +161,7 @@ class FrameWebView implements PlatformWebView {
 
   loadUrl(url: string): void {
     if (this.disposed) return
-    if (this.callbacks.onNavigationRequest(url) !== 'navigate' || !isWebPageUrl(url)) return
+    if (this.callbacks.onNavigationRequest(url) !== 'navigate' || !mayLoadInside(url)) return
     this.open(url, 'new')
   }
 
@@ -210,7 +258,7 @@ class FrameWebView implements PlatformWebView {
         if (!anchor || event.defaultPrevented) return
         event.preventDefault()
         const url = anchor.href
-        if (this.callbacks.onNavigationRequest(url) === 'navigate' && isWebPageUrl(url)) this.open(url, 'new')
+        if (this.callbacks.onNavigationRequest(url) === 'navigate' && mayLoadInside(url)) this.open(url, 'new')
       },
       true,
     )

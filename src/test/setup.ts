@@ -1,4 +1,5 @@
-import { beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { connectFeedback } from '@/core/ui/feedback'
 
 // Vitest leaves window.scrollTop undefined, which makes Vant's scroll helpers read NaN and disables
@@ -6,6 +7,54 @@ import { connectFeedback } from '@/core/ui/feedback'
 if (typeof window !== 'undefined') {
   Object.defineProperty(window, 'scrollTop', { value: 0, writable: true, configurable: true })
   Object.defineProperty(window, 'pageYOffset', { value: 0, writable: true, configurable: true })
+
+  // A component left mounted keeps its watchers and listeners into the next test.
+  enableAutoUnmount(afterEach)
+  stopTimersWithTheFile()
+}
+
+/**
+ * Timers still pending when a test file ends are stopped before its page goes away. Vant starts some on mount
+ * and never clears them (the safe-area height is measured again 100, 200 and 300 ms later); one firing after
+ * the file's window was torn down throws "window is not defined" into whichever file runs next.
+ */
+function stopTimersWithTheFile(): void {
+  const pending = new Set<unknown>()
+  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } =
+    globalThis
+  type Callback = (...args: unknown[]) => void
+  globalThis.setTimeout = Object.assign(
+    (callback: Callback, delay?: number, ...args: unknown[]) => {
+      const handle = realSetTimeout(
+        (...given: unknown[]) => {
+          pending.delete(handle)
+          callback(...given)
+        },
+        delay,
+        ...args,
+      )
+      pending.add(handle)
+      return handle
+    },
+    realSetTimeout,
+  ) as typeof setTimeout
+  globalThis.setInterval = Object.assign((callback: Callback, delay?: number, ...args: unknown[]) => {
+    const handle = realSetInterval(callback, delay, ...args)
+    pending.add(handle)
+    return handle
+  }, realSetInterval) as typeof setInterval
+  globalThis.clearTimeout = ((handle?: Parameters<typeof clearTimeout>[0]) => {
+    pending.delete(handle)
+    realClearTimeout(handle)
+  }) as typeof clearTimeout
+  globalThis.clearInterval = ((handle?: Parameters<typeof clearInterval>[0]) => {
+    pending.delete(handle)
+    realClearInterval(handle)
+  }) as typeof clearInterval
+  afterAll(() => {
+    for (const handle of pending) realClearTimeout(handle as Parameters<typeof clearTimeout>[0])
+    pending.clear()
+  })
 }
 
 // What core shows (the HTTP client's overlay states and error toast) reaches the overlay and toast modules, as

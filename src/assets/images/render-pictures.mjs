@@ -174,6 +174,18 @@ async function render(browser, svg, { width, height, file, type, scale }) {
   console.log(`${file}: ${(statSync(target).size / 1024).toFixed(1)} KB`)
 }
 
+/** Behind the invite and VIP code pages: flat shapes only, so the PNG stays small. */
+const shareBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
+  <rect width="100%" height="100%" fill="#ff7a55"/>
+  <circle cx="330" cy="70" r="120" fill="#ff8e6b"/>
+  <circle cx="40" cy="300" r="90" fill="#ff8e6b"/>
+  <circle cx="320" cy="560" r="150" fill="#fc6a47"/>
+  <path d="M0 600 C 90 560, 180 560, 260 600 S 340 640, 375 620 V667 H0 Z" fill="#fc5a3d"/>
+  ${[[60, 90, 6], [300, 240, 5], [90, 520, 7], [200, 40, 4], [350, 380, 6], [30, 430, 4]]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.5"/>`)
+    .join('')}
+</svg>`
+
 /** Every picture: its drawing and how it is written. Avatars are drawn at twice their 50-point size. */
 const pictures = [
   ...guides.map((guide, index) => ({ svg: page(guide), width: WIDTH, height: HEIGHT, file: `guide/guide_${index + 1}.jpg`, type: 'jpeg', scale: 2 })),
@@ -182,6 +194,7 @@ const pictures = [
   { svg: avatarDefault, width: 100, height: 100, file: 'avatar_default.png', type: 'png', scale: 1 },
   { svg: avatarMan, width: 100, height: 100, file: 'avatar_man.png', type: 'png', scale: 1 },
   { svg: userAd, width: 355, height: 150, file: 'user_ad1.png', type: 'png', scale: 2 },
+  { svg: shareBackground, width: WIDTH, height: HEIGHT, file: 'share_bg.png', type: 'png', scale: 2 },
 ]
 
 const wanted = process.argv.slice(2)

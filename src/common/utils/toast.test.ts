@@ -12,7 +12,8 @@ async function advance(ms: number): Promise<void> {
 }
 
 // The snackbar's view loads on first use; load it before the clock is faked.
-beforeAll(() => ensureSnackbarMounted())
+// A generous time: under a loaded machine the first transform of the view can take a while.
+beforeAll(() => ensureSnackbarMounted(), 30_000)
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   closeToasts()

@@ -33,6 +33,9 @@ export type { StatGridItem, StatItem } from './form/statModels'
 export { applyInputFilters, decimalInput, digitsOnly, maxLength, type InputFilter, type KeyboardKind } from './form/inputFilters'
 export { ACCENT, withOpacity } from './form/colors'
 
+// Round check box (address sheet, pay tools).
+export { default as roundCheck } from './check/RoundCheck.vue'
+
 // SMS code field.
 export { default as SmsCodeButton } from './sms/SmsCodeButton.vue'
 export { useSmsCodeSender, smsCodePath, type SmsCaptchaStep, type SmsCodeSender } from './sms/useSmsCodeSender'

@@ -305,6 +305,11 @@ export class Navigator {
 
   private pendingBinding: RouteInstance | undefined
 
+  /** The route whose binding is running right now (it is not on the stack yet), if any. */
+  get bindingRoute(): RouteInstance | undefined {
+    return this.pendingBinding
+  }
+
   private dispose(route: RouteInstance, result: unknown): void {
     route.scope.close()
     route.settle(result)

@@ -1,43 +1,14 @@
 import { buildSettings, type EnvironmentName } from '@/core/util/buildSettings'
+import { environmentTable, type EnvironmentEntry } from './environments'
 
-/** The base URLs of one environment. */
-export interface EnvironmentEntry {
-  /** The web site's origin, no path and no trailing slash (the launch picture's details page, invite links). */
-  base: string
-  /** The user agreement's web page. */
-  userAgreement: string
-  /** The privacy policy's web page. */
-  privacyPolicy: string
-  /** The buyer service: most calls. */
-  buyer: string
-  /** The common service: uploads, exchange rates, requestByMethod. */
-  common: string
-  /** Where relative picture paths are served from; ends with "/". */
-  image: string
-}
-
-const betaHost = buildSettings.betaHost
+export type { EnvironmentEntry } from './environments'
 
 /** Compiled in; the build picks the environment in use. */
-export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> = {
-  prod: {
-    base: 'https://www.lanhe-mall.com',
-    userAgreement: 'https://privacy.lanhe-mall.com/user-agreement.html',
-    privacyPolicy: 'https://privacy.lanhe-mall.com/privacy-policy.html',
-    buyer: 'https://api.lanhe-mall.com/buyer',
-    common: 'https://api.lanhe-mall.com/common/common',
-    image: 'https://img.lanhe-mall.com/',
-  },
-  // The fake back end serves the beta web site on the common service's port.
-  beta: {
-    base: `http://${betaHost}:${buildSettings.betaCommonPort}`,
-    userAgreement: `http://${betaHost}:${buildSettings.betaCommonPort}/agreements/user-agreement.html`,
-    privacyPolicy: `http://${betaHost}:${buildSettings.betaCommonPort}/agreements/privacy-policy.html`,
-    buyer: `http://${betaHost}:${buildSettings.betaBuyerPort}/buyer`,
-    common: `http://${betaHost}:${buildSettings.betaCommonPort}/common/common`,
-    image: `http://${betaHost}:${buildSettings.betaCommonPort}/`,
-  },
-}
+export const ENVIRONMENTS: Readonly<Record<EnvironmentName, EnvironmentEntry>> = environmentTable({
+  host: buildSettings.betaHost,
+  buyerPort: buildSettings.betaBuyerPort,
+  commonPort: buildSettings.betaCommonPort,
+})
 
 /** The environment table as the rest of the app reads it: always the entry the build chose. */
 export const EnvConfig = {

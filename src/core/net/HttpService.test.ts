@@ -20,6 +20,8 @@ const toasts = vi.hoisted(() => ({ showToast: vi.fn(), showErrorToast: vi.fn() }
 vi.mock('@/common/utils/toast', () => toasts)
 
 const BUYER = EnvConfig.buyerBaseUrl
+/** A stored device id (a time-based UUID, as the app makes). */
+const DEVICE_ID = '6f1c1f7e-8a3b-11ef-b864-0242ac120002'
 const COMMON = EnvConfig.commonBaseUrl
 
 /** An unsigned JWT whose payload carries `exp`; the client only reads the payload. */
@@ -164,6 +166,19 @@ describe('request step', () => {
     }
   })
 
+  it.each([
+    { name: 'a POST without a body', call: () => HttpService.post('/member/sign'), type: 'application/x-www-form-urlencoded', form: true },
+    { name: 'a PUT without a body', call: () => HttpService.put('/member/x', undefined, ApiDomain.buyer, false), type: 'application/x-www-form-urlencoded', form: true },
+    { name: 'a GET', call: () => HttpService.get('/goods/1'), type: 'application/json', form: false },
+    { name: 'a DELETE without a body', call: () => HttpService.delete('/member/x', undefined, ApiDomain.buyer, false), type: 'application/json', form: false },
+  ])('$name still carries its content type', async ({ call, type, form }) => {
+    await call()
+    const [request] = seen
+    expect(request?.headers['content-type']).toBe(type)
+    expect(request?.body).toBe('')
+    if (form) expect(request?.headers.clienttype).toBe('clientType=H5')
+  })
+
   it('GET sends its query with the same encoding and no body', async () => {
     await HttpService.get('/goods/search', { keyword: '红 茶', ids: ['1', '2'], page: 1 })
     const [request] = seen
@@ -173,10 +188,10 @@ describe('request step', () => {
   })
 
   it('replaces every header by its own: the stored device id, none of the client defaults', async () => {
-    localStorage.setItem('uuid', JSON.stringify('device-1'))
+    localStorage.setItem('uuid', JSON.stringify(DEVICE_ID))
     await HttpService.get('/goods/1')
     const headers = seen[0]?.headers ?? {}
-    expect(headers.uuid).toBe('device-1')
+    expect(headers.uuid).toBe(DEVICE_ID)
     expect(headers).not.toHaveProperty('accept')
     expect(headers).not.toHaveProperty('accesstoken')
   })
@@ -394,19 +409,21 @@ describe('token refresh', () => {
     expect(Object.fromEntries(asked)).toEqual({ a: 2, b: 2, c: 2 })
   })
 
-  it('a failed refresh signs out once: session cleared, sign-in opened, callers get nothing', async () => {
+  it('a failed refresh signs out once: session cleared, sign-in opened on top, callers get nothing', async () => {
     storeSession(jwt(inOneHour()))
-    localStorage.setItem('uuid', JSON.stringify('device-1'))
+    localStorage.setItem('uuid', JSON.stringify(DEVICE_ID))
     localStorage.setItem('searchHistory', JSON.stringify(['茶']))
     const refresh = refreshEndpoint(true)
     const offAll = vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
     server.use(http.get(`${BUYER}/member/:part`, denied))
     const replies = await Promise.all([HttpService.get('/member/a'), HttpService.get('/member/b')])
     expect(replies).toEqual([undefined, undefined])
     expect(refresh.calls).toHaveLength(1)
-    expect(offAll).toHaveBeenCalledExactlyOnceWith('/account-password-login')
+    expect(toNamed).toHaveBeenCalledExactlyOnceWith('/account-password-login')
+    expect(offAll).not.toHaveBeenCalled()
     expect(['userInfo', 'accessToken', 'refreshToken'].map((key) => localStorage.getItem(key))).toEqual([null, null, null])
-    expect(localStorage.getItem('uuid')).toBe('"device-1"')
+    expect(localStorage.getItem('uuid')).toBe(JSON.stringify(DEVICE_ID))
     expect(localStorage.getItem('searchHistory')).toBe('["茶"]')
   })
 

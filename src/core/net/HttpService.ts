@@ -9,8 +9,7 @@ import { z } from 'zod'
 import { ApiDomain } from './ApiDomain'
 import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
-import { navigator } from '@/core/navigation/navigator'
-import { LOGIN_ROUTE, sessionStore } from '@/core/session/sessionStore'
+import { sessionStore } from '@/core/session/sessionStore'
 import { feedback } from '@/core/ui/feedback'
 import { tokenExpiryMs } from '@/platform/tokenPayload'
 import type { ApiReply } from './apiReply'
@@ -40,8 +39,17 @@ const successField = z.object({ success: z.boolean() })
 const messageField = z.object({ message: z.string() })
 const tokenPair = z.object({ result: z.object({ accessToken: z.string(), refreshToken: z.string() }) })
 
-/** The outcome of the one refresh that 403 replies share. */
-type RefreshOutcome = 'refreshed' | 'failed'
+/**
+ * The outcome of the one refresh that 403 replies share; "stale" when it finished for a session that has ended
+ * since (a sign-out, or another member's sign-in), so it stored nothing and signed nobody out.
+ */
+type RefreshOutcome = 'refreshed' | 'failed' | 'stale'
+
+/** A refresh and the session generation it was started for. */
+interface Refresh {
+  generation: number
+  outcome: Promise<RefreshOutcome>
+}
 
 /**
  * The one client through which every back-end call goes. A verb builds the URL from the environment table,
@@ -111,15 +119,21 @@ export class HttpService {
   private deviceId = ''
   private accessToken = ''
   /** The refresh under way, which every 403 that arrives meanwhile waits for. */
-  private pendingRefresh: Promise<RefreshOutcome> | undefined
+  private pendingRefresh: Refresh | undefined
   /** Counts finished refreshes, so a 403 to a request sent before the last one replays without another. */
   private refreshCount = 0
-  private lastRefresh: RefreshOutcome = 'refreshed'
+  private lastRefresh: { generation: number; outcome: RefreshOutcome } = { generation: -1, outcome: 'refreshed' }
+
+  /** Start-up's check of the stored session, which every request waits for (see `dropHalfSession`). */
+  private readonly sessionChecked: Promise<void>
 
   private constructor() {
     this.client = axios.create()
     this.setUpInterceptors()
     void sessionStore.deviceUuid()
+    this.sessionChecked = sessionStore
+      .dropHalfSession()
+      .catch((error: unknown) => logger.error('HttpService', `session check failed: ${describeError(error)}`))
   }
 
   private setUpInterceptors(): void {
@@ -255,6 +269,7 @@ export class HttpService {
   // ---- request step ------------------------------------------------------------------------------------
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    await this.sessionChecked
     this.deviceId = await sessionStore.deviceUuid()
     this.accessToken = (await sessionStore.accessToken()).trim()
 
@@ -289,6 +304,9 @@ export class HttpService {
       }
     }
     config.headers = headers
+    // The browser's transport drops the content type of a request without a body; an empty body keeps the
+    // headers as the request step set them (and as the request log writes them).
+    config.transformRequest = [...asList(config.transformRequest), (data: unknown) => data ?? '']
     return config
   }
 
@@ -363,11 +381,13 @@ export class HttpService {
     sentAfter: number,
   ): Promise<ApiReply<T> | undefined> {
     this.accessToken = ''
+    // Refreshes belong to a session: one started for a session that has ended is neither waited for nor reused.
+    const generation = sessionStore.generation()
     let outcome: RefreshOutcome
-    if (this.pendingRefresh) outcome = await this.pendingRefresh
-    else if (sentAfter < this.refreshCount) outcome = this.lastRefresh
-    else outcome = await this.startRefresh()
-    if (outcome === 'failed') return undefined
+    if (this.pendingRefresh?.generation === generation) outcome = await this.pendingRefresh.outcome
+    else if (sentAfter < this.refreshCount && this.lastRefresh.generation === generation) outcome = this.lastRefresh.outcome
+    else outcome = await this.startRefresh(generation)
+    if (outcome !== 'refreshed' || sessionStore.generation() !== generation) return undefined
 
     let replayed: AxiosResponse
     try {
@@ -384,32 +404,53 @@ export class HttpService {
     return this.handleResponse<T>(replayed, showLoading, this.refreshCount, true)
   }
 
-  private startRefresh(): Promise<RefreshOutcome> {
-    const refresh = this.runRefresh().then((outcome) => {
-      this.lastRefresh = outcome
-      this.refreshCount++
-      this.pendingRefresh = undefined
-      return outcome
-    })
+  private startRefresh(generation: number): Promise<RefreshOutcome> {
+    const refresh: Refresh = {
+      generation,
+      outcome: this.runRefresh(generation).then((outcome) => {
+        if (outcome !== 'stale') this.lastRefresh = { generation, outcome }
+        this.refreshCount++
+        if (this.pendingRefresh === refresh) this.pendingRefresh = undefined
+        return outcome
+      }),
+    }
     this.pendingRefresh = refresh
-    return refresh
+    return refresh.outcome
   }
 
-  private async runRefresh(): Promise<RefreshOutcome> {
+  /**
+   * Renews the token pair of the session of `generation`. Without a stored refresh token nothing is asked: the
+   * failure path runs at once. A refresh that ends after its session did writes nothing and signs nobody out:
+   * its tokens are dropped and its failure only logged. Otherwise a failure ends the session and opens the
+   * sign-in page on top of the current one (unless it is already there, keeping what was typed).
+   */
+  private async runRefresh(generation: number): Promise<RefreshOutcome> {
+    const ended = () => sessionStore.generation() !== generation
     try {
       const refreshToken = await sessionStore.refreshToken()
+      if (refreshToken === '') throw new Error('no refresh token stored')
       logger.info(REFRESH_LOG, '开始刷新令牌')
       const response = await this.refreshToken(refreshToken)
       const { accessToken, refreshToken: nextRefreshToken } = tokenPair.parse(response.data).result
-      await sessionStore.setAccessToken(accessToken)
-      await sessionStore.setRefreshToken(nextRefreshToken)
+      if (ended()) {
+        logger.warn(REFRESH_LOG, 'the session changed during the refresh: its tokens are dropped')
+        return 'stale'
+      }
+      if (!(await sessionStore.setTokens(generation, accessToken, nextRefreshToken))) {
+        if (ended()) return 'stale'
+        throw new Error('the new tokens could not be stored')
+      }
       this.accessToken = accessToken
       return 'refreshed'
     } catch (error) {
+      if (ended()) {
+        logger.warn(REFRESH_LOG, `Token refresh failed after its session ended: ${describeError(error)}`)
+        return 'stale'
+      }
       logger.error(REFRESH_LOG, `Token refresh failed: ${describeError(error)}`)
       await sessionStore.clear()
       this.accessToken = ''
-      void navigator.offAllNamed(LOGIN_ROUTE)
+      sessionStore.openSignIn()
       return 'failed'
     }
   }
@@ -428,6 +469,11 @@ export class HttpService {
     feedback.showBusyError('')
     return undefined
   }
+}
+
+function asList<T>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return []
+  return Array.isArray(value) ? value : [value]
 }
 
 /** The access token a request was sent with, or "" when it went unsigned. */

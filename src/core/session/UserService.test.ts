@@ -61,6 +61,7 @@ describe('tokens and device id', () => {
     ['the JSON text of ""', '""'],
     ['not JSON', 'eyJ.broken'],
     ['a number', '42'],
+    ['longer than any token the back end issues', JSON.stringify('x'.repeat(4097))],
   ])('the access token is "" when it is %s', async (_case, stored) => {
     if (stored !== undefined) localStorage.setItem('accessToken', stored)
     expect(await UserService.getAccessToken()).toBe('')
@@ -74,10 +75,20 @@ describe('tokens and device id', () => {
     expect(await UserService.getDeviceUuid()).toBe(first)
   })
 
-  it('replaces a stored device id that cannot be read', async () => {
-    localStorage.setItem('uuid', 'not json')
+  it.each([
+    ['cannot be read', 'not json'],
+    ['is not a UUID', JSON.stringify('device-1')],
+    ['is an empty text', JSON.stringify('')],
+  ])('replaces a stored device id that %s, and keeps the new one', async (_case, stored) => {
+    localStorage.setItem('uuid', stored)
     const made = await UserService.getDeviceUuid()
     expect(validate(made)).toBe(true)
+    expect(localStorage.getItem('uuid')).toBe(JSON.stringify(made))
+  })
+
+  it('keeps a refresh token of the longest length the back end issues', async () => {
+    localStorage.setItem('refreshToken', JSON.stringify('r'.repeat(4096)))
+    expect(await UserService.getRefreshToken()).toHaveLength(4096)
   })
 
   it('clearSession removes the session and keeps the device id and every feature key', async () => {

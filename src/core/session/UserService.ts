@@ -3,39 +3,17 @@ import { UserModel } from './UserModel'
 import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
-import { navigator } from '@/core/navigation/navigator'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
-import { LOGIN_ROUTE, SessionKeys, sessionStore } from './sessionStore'
+import { isMap, isMemberRecord, SessionKeys, sessionStore, storedUserInfo } from './sessionStore'
 
 export { LOGIN_ROUTE, SessionKeys } from './sessionStore'
 
 const LOG_NAME = 'app_userService'
 
-/** Fields of the member record that are never kept on the phone. */
-const SECRET_MEMBER_FIELDS = ['password', 'paymentPassword'] as const
+/** A member record's field whose name says it is a secret (payPassword, walletSign ...): never kept on the phone. */
+const SECRET_FIELD = /password|sign/i
 
 type JsonMap = Record<string, unknown>
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** What "userInfo" holds: nothing (absent, null or {}), a member map, some other value, or an unreadable text. */
-type StoredUserInfo =
-  | { kind: 'none' }
-  | { kind: 'map'; value: JsonMap }
-  | { kind: 'other'; value: unknown }
-  | { kind: 'unreadable'; error: unknown }
-
-async function storedUserInfo(): Promise<StoredUserInfo> {
-  const stored = await DoSharedPreferences.readData(SessionKeys.userInfo)
-  if (stored.kind === 'absent') return { kind: 'none' }
-  if (stored.kind === 'unreadable') return stored
-  const value = stored.value
-  if (value === null) return { kind: 'none' }
-  if (!isMap(value)) return { kind: 'other', value }
-  return Object.keys(value).length === 0 ? { kind: 'none' } : { kind: 'map', value }
-}
 
 export interface CollectionCounts {
   goodsCollection: unknown
@@ -108,20 +86,23 @@ export class UserService {
 
   /** Opens the password sign-in page on top, unless it is the current page already. */
   static goLogin(): void {
-    if (navigator.currentName === LOGIN_ROUTE) return
-    void navigator.toNamed(LOGIN_ROUTE)
+    sessionStore.openSignIn()
   }
 
   /**
-   * Fetches the member record and stores it. Only a reply that succeeded with a member map is stored, so a
-   * sign-in that ends here knows whether its session is whole. Answers whether the record was stored.
+   * Fetches the member record and stores it. Only a reply that succeeded with a readable member record is
+   * stored, and only while the session it was asked for is still the current one (a sign-out or another
+   * sign-in meanwhile drops it), so a sign-in that ends here knows whether its session is whole. Answers
+   * whether the record was stored.
    */
   static async refreshUserInfo(): Promise<boolean> {
+    const generation = sessionStore.generation()
     const reply = await HttpService.instance.get<unknown>('/passport/member')
-    if (reply?.success !== true || !isMap(reply.result)) return false
-    // A map without the member's id ({} among them) names nobody: a sign-in with it would be signed in as no one.
-    const id = reply.result.id
-    if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return false
+    if (reply?.success !== true || !isMemberRecord(reply.result)) return false
+    if (generation !== sessionStore.generation()) {
+      logger.warn(LOG_NAME, 'member record answered after the session changed: not stored')
+      return false
+    }
     return UserService.saveUserInfo(reply.result)
   }
 
@@ -171,10 +152,14 @@ export class UserService {
   }
 }
 
+/** The member map less every field whose name says it is a secret, at any depth. */
 function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets)
   if (!isMap(value)) return value
-  const copy: JsonMap = { ...value }
-  for (const field of SECRET_MEMBER_FIELDS) delete copy[field]
+  const copy: JsonMap = {}
+  for (const [key, field] of Object.entries(value)) {
+    if (!SECRET_FIELD.test(key)) copy[key] = withoutSecrets(field)
+  }
   return copy
 }
 

@@ -46,7 +46,7 @@ export const SmsCodeVerifyBinding: Binding = (scope) => {
 
 export const AccountPasswordLoginBinding: Binding = (scope) => {
   scope.lazyPut(MeController, () => new MeController(), { shared: true })
-  scope.lazyPut(AccountPasswordLoginController, () => new AccountPasswordLoginController(scope))
+  scope.lazyPut(AccountPasswordLoginController, () => new AccountPasswordLoginController(scope, routeArgsOf(scope)))
 }
 
 export const OneClickLoginBinding: Binding = (scope) => {

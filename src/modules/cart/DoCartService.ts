@@ -1,4 +1,4 @@
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { isDone } from '@/core/net/apiReply'

@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import type { JsonMap } from '@/core/net/requestShaping'
 import {
   anyValue,
   optionalBool,
@@ -19,8 +20,6 @@ import {
  * decimal key takes any JSON number, whole or not. `toJson` writes exactly each table's keys in order, absent
  * members as null, so a trade read back from the cart cache gives every key a page reads unchanged.
  */
-
-export type JsonMap = Record<string, unknown>
 
 const integerList = z
   .array(z.number().int())

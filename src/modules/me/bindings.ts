@@ -1,15 +1,15 @@
 import type { Binding } from '@/core/navigation/binding'
 import { AboutController } from './AboutController'
-import { CustomerServiceController } from './CustomerServiceController'
-import { InviteController } from './InviteController'
-import { MessageController } from './MessageController'
-import { MessageNotificationController } from './MessageNotificationController'
-import { OfficialServiceController } from './OfficialServiceController'
-import { PersonalHomepageController } from './PersonalHomepageController'
+import { CustomerServiceController } from './messages/CustomerServiceController'
+import { InviteController } from './invite/InviteController'
+import { MessageController } from './messages/MessageController'
+import { MessageNotificationController } from './messages/MessageNotificationController'
+import { OfficialServiceController } from './catalogue/OfficialServiceController'
+import { PersonalHomepageController } from './homepage/PersonalHomepageController'
 import { ProfileController } from './ProfileController'
 import { SettingController } from './SettingController'
-import { ShareRecordController } from './ShareRecordController'
-import { ThemeController } from './ThemeController'
+import { ShareRecordController } from './shareRecord/ShareRecordController'
+import { ThemeController } from './theme/ThemeController'
 
 export const CustomerServiceBinding: Binding = (scope) => {
   scope.lazyPut(CustomerServiceController, () => new CustomerServiceController())

@@ -118,6 +118,24 @@ describe('WebViewController', () => {
   })
 
   it.each([
+    ['its root', `${location.origin}/`],
+    ['a page of it', `${location.origin}/assets/payment-demo.html`],
+    ['a page of it with another case', `${location.origin.toUpperCase()}/#/tabs`],
+  ])('never loads the app\'s own origin (%s), and logs it', (_case, url) => {
+    const { controller, webView } = open()
+    expect(controller.onNavigationRequest(url)).toBe('prevent')
+    webView.loadUrl(url)
+    expect(webView.loads.map((load) => load.url)).toEqual([SHOP_PAGE])
+    expect(logged(`不加载本站地址: ${url}`)).toBe(true)
+  })
+
+  it('opened with an address of the app\'s own origin, loads nothing and shows no endless spinner', () => {
+    const { controller, webView } = openWith({ url: `${location.origin}/index.html`, title: '本站' })
+    expect(webView.loads).toEqual([])
+    expect(controller.pageReady.value).toBe(true)
+  })
+
+  it.each([
     ['without "url"', { title: '协议' }],
     ['with an empty "url"', { url: '', title: '协议' }],
     ['with a script address', { url: 'javascript:alert(1)', title: '协议' }],

@@ -6,7 +6,9 @@ import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher'
 import {
   createWebView,
+  isOwnOriginUrl,
   isWebPageUrl,
+  mayLoadInside,
   type NavigationDecision,
   type PlatformWebView,
   type WebViewCallbacks,
@@ -21,7 +23,8 @@ const textArg = (args: RouteArgs, key: string): string => (typeof args[key] === 
 /**
  * One web page inside the app ("/webview" with "url" and "title"). Every navigation the web view reports
  * comes here first: links into payment apps go to those apps, the web payment services get the shop page as
- * Referer, other http(s) pages load, and nothing else ever loads inside.
+ * Referer, other http(s) pages of other origins load, and nothing else ever loads inside (a page of the app's own
+ * origin could read the stored tokens).
  */
 export class WebViewController extends Controller {
   static override readonly displayName = 'WebViewController'
@@ -60,7 +63,7 @@ export class WebViewController extends Controller {
         this.pageReady.value = true
       },
     })
-    if (!isWebPageUrl(this.url)) {
+    if (!mayLoadInside(this.url)) {
       // Nothing will load (an empty or refused address): the page says so instead of showing a blank frame.
       logger.warn(LOG_NAME, `不加载的地址: ${this.url}`)
       this.loadFailed.value = true
@@ -93,6 +96,11 @@ export class WebViewController extends Controller {
     if (!isWebPageUrl(url)) {
       // Script, data and other addresses never load inside; the system takes only what it knows (mail, phone).
       void this.handToSystem(url)
+      return 'prevent'
+    }
+    if (isOwnOriginUrl(url)) {
+      // A page of the app's own origin could read what the app keeps: it opens nothing.
+      logger.warn(LOG_NAME, `不加载本站地址: ${url}`)
       return 'prevent'
     }
     if (isPaymentWebPage(url) && this.webView?.canSetRequestHeaders) {

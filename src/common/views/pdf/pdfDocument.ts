@@ -36,7 +36,8 @@ export interface PdfDocument {
 
 /** Opens the PDF at `url`; rejects when it is missing or cannot be read as a PDF. */
 export async function openPdf(pdfjs: PdfLibrary, url: string): Promise<PdfDocument> {
-  const task = pdfjs.getDocument({ url })
+  // No eval: the app's Content Security Policy forbids it, and a PDF's fonts never need it.
+  const task = pdfjs.getDocument({ url, isEvalSupported: false })
   let proxy: PDFDocumentProxy
   try {
     proxy = await task.promise

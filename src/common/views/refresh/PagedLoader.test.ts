@@ -128,3 +128,20 @@ describe('PagedLoader with requests crossing', () => {
     expect(loader.footer.value).toBe('idle')
   })
 })
+
+describe('PagedLoader end rules', () => {
+  const full = (pages?: number): PageReply<number> => ({ records: [1, 2], total: 100, ...(pages === undefined ? {} : { pages }) })
+  it.each([
+    ['auto', 3, 'idle'],
+    ['auto', 1, 'noMore'],
+    // Without "pages" the auto rule reads the total: 2 of 100 rows leaves more.
+    ['auto', undefined, 'idle'],
+    ['pages', 3, 'idle'],
+    ['pages', 1, 'noMore'],
+    ['pages', undefined, 'noMore'],
+  ] as const)('%s with pages %s after page 1 → %s', async (endRule, pages, footer) => {
+    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async () => full(pages), endRule })
+    await loader.reload()
+    expect(loader.footer.value).toBe(footer)
+  })
+})

@@ -20,6 +20,11 @@ export interface PagedLoaderOptions<T> {
   fetchPage: PageFetcher<T>
   /** The tag of this loader's log lines, usually the owning controller's name. */
   logTag?: string
+  /**
+   * When the last page is in. "auto" (the default): by `pages`, else by `total`, else by a short page.
+   * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
+   */
+  endRule?: 'auto' | 'pages'
 }
 
 /**
@@ -48,6 +53,7 @@ export class PagedLoader<T> {
   private readonly pageSize: number
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
+  private readonly endRule: 'auto' | 'pages'
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -61,6 +67,7 @@ export class PagedLoader<T> {
     this.pageSize = options.pageSize
     this.fetchPage = options.fetchPage
     this.logTag = options.logTag ?? 'PagedLoader'
+    this.endRule = options.endRule ?? 'auto'
   }
 
   get footer(): RefreshController['footer'] {
@@ -156,6 +163,7 @@ export class PagedLoader<T> {
   }
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
+    if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
     return received < this.pageSize

@@ -34,7 +34,7 @@ beforeEach(() => {
         binding: (scope) => scope.lazyPut(RegisterPasswordController, () => new RegisterPasswordController(argsOf(scope))),
       },
     ],
-    ['/tabs', '/account-help'],
+    ['/tabs', '/account-help', '/account-password-login'],
   )
 })
 
@@ -85,7 +85,7 @@ describe('complete registration', () => {
   })
 
   it.each([
-    ['without tokens', { success: true, result: { userinfo: member } }, undefined, '注册失败，因为获取不到有效的令牌'],
+    ['without tokens', { success: true, result: {} }, undefined, '注册失败，因为获取不到有效的令牌'],
     ['when the member record cannot be had', { success: true, result: tokens }, { success: false, message: '请先登录' }, '注册失败，获取用户信息失败'],
   ])('a success reply %s stores nothing and the page stays', async (_case, reply, memberReply, message) => {
     http.post.mockResolvedValue(reply)
@@ -96,5 +96,19 @@ describe('complete registration', () => {
     expect(stackNames()).toEqual(['/register-password'])
     expect(overlay.showBusyError).toHaveBeenCalledExactlyOnceWith(message)
     expect(controller.password.value).toBe('password1')
+  })
+
+  it.each([
+    ['in its result', { success: true, message: 'success', result: { userinfo: member } }],
+    ['beside its result', { success: true, message: 'success', userinfo: member, result: null }],
+  ])('a success that carries only the member record %s stores nothing and opens sign-in with the account', async (_case, reply) => {
+    http.post.mockResolvedValue(reply)
+    const controller = open()
+    await submitWith(controller, 'password1')
+    expect(localStorage.length).toBe(0)
+    expect(http.get).not.toHaveBeenCalled()
+    expect(stackNames()).toEqual(['/account-password-login'])
+    expect(navigator.top!.args).toEqual({ account: '13612345678' })
+    expect(overlay.showBusySuccess).toHaveBeenCalledExactlyOnceWith('注册成功')
   })
 })

@@ -6,6 +6,7 @@ import { md5Hex } from '@/common/utils/format'
 import { dismissBusy, showBusy, showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
 import type { ActionResult } from '../ActionResult'
 import { accountSecurityApi, replyMessage } from '../accountSecurityApi'
+import { isMap } from '@/core/session/sessionStore'
 import { signInWith } from '../session'
 
 export const REGISTER_PASSWORD_MIN_LENGTH = 8
@@ -42,14 +43,23 @@ export class RegisterPasswordController extends Controller {
     this.obscureConfirm.value = !this.obscureConfirm.value
   }
 
-  async register(): Promise<ActionResult> {
+  /**
+   * Registers. A reply with tokens starts a whole session; one that carries only the member record made the
+   * account without a session, which the user then signs in to (nothing half is stored either way).
+   */
+  async register(): Promise<ActionResult & { signedIn: boolean }> {
     const reply = await accountSecurityApi.completeRegistration(this.phone, this.code, md5Hex(this.password.value))
     logger.info(this.name, `register-----:${String(reply?.success)} ${replyMessage(reply)}`)
-    if (!reply) return { ok: false, message: '请求失败' }
-    if (reply.success !== true) return { ok: false, message: replyMessage(reply) || '请求失败' }
+    if (!reply) return { ok: false, signedIn: false, message: '请求失败' }
+    if (reply.success !== true) return { ok: false, signedIn: false, message: replyMessage(reply) || '请求失败' }
+    if (!carriesTokens(reply.result) && carriesMemberRecord(reply)) return { ok: true, signedIn: false, message: '注册成功' }
     const session = await signInWith(reply.result)
-    if (session.kind === 'signedIn') return { ok: true, message: '注册成功' }
-    return { ok: false, message: session.kind === 'noTokens' ? '注册失败，因为获取不到有效的令牌' : '注册失败，获取用户信息失败' }
+    if (session.kind === 'signedIn') return { ok: true, signedIn: true, message: '注册成功' }
+    return {
+      ok: false,
+      signedIn: false,
+      message: session.kind === 'noTokens' ? '注册失败，因为获取不到有效的令牌' : '注册失败，获取用户信息失败',
+    }
   }
 
   /** "完成注册". */
@@ -68,8 +78,11 @@ export class RegisterPasswordController extends Controller {
     try {
       // The spinner ends with the request even when the page has closed meanwhile.
       const result = await this.whileOpen(this.register().finally(dismissBusy))
-      if (result.ok) {
+      if (result.ok && result.signedIn) {
         void navigator.offAllNamed('/tabs', { initialPage: 4 })
+        showBusySuccess(result.message)
+      } else if (result.ok) {
+        void navigator.offNamed('/account-password-login', { account: this.phone })
         showBusySuccess(result.message)
       } else {
         showBusyError(result.message)
@@ -82,4 +95,13 @@ export class RegisterPasswordController extends Controller {
       this.submitting.value = false
     }
   }
+}
+
+function carriesTokens(result: unknown): boolean {
+  return isMap(result) && typeof result.accessToken === 'string' && result.accessToken !== ''
+}
+
+/** The member record of an account made without a session: "userinfo" in the reply or in its result. */
+function carriesMemberRecord(reply: { result?: unknown; userinfo?: unknown }): boolean {
+  return isMap(reply.userinfo) || (isMap(reply.result) && isMap(reply.result.userinfo))
 }

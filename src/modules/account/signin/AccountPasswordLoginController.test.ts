@@ -77,6 +77,15 @@ function fill(controller: AccountPasswordLoginController, account: string, passw
 const afterFirstFrame = () => new Promise((resolve) => setTimeout(resolve, 40))
 
 describe('the sign-in attempt', () => {
+  it('opened with an "account" argument (an account just made), shows it in the account field', async () => {
+    localStorage.setItem(PROTOCOL_AGREEMENT_KEY, 'true')
+    void navigator.toNamed('/account-password-login', { account: '13612345678' })
+    const controller = navigator.top!.scope.find(AccountPasswordLoginController)
+    await flushPromises()
+    expect(controller.accountInput.value).toBe('13612345678')
+    expect(controller.account.value).toBe('13612345678')
+  })
+
   it('sends the account as typed and the MD5 of the password, stores a whole session and lands on "/tabs" alone', async () => {
     http.post.mockResolvedValueOnce({ success: true, result: TOKENS })
     http.get.mockResolvedValueOnce({ success: true, result: MEMBER })

@@ -4,7 +4,7 @@ import { container } from '@/core/container/container'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { showDialog } from '@/core/navigation/dialogs'
-import { navigator } from '@/core/navigation/navigator'
+import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
 import { md5Hex } from '@/common/utils/format'
 import { showErrorToast, showToast } from '@/common/utils/toast'
@@ -48,8 +48,10 @@ export class AccountPasswordLoginController extends Controller {
   readonly signingIn = ref(false)
   private consentShowing = false
 
-  constructor(scope?: Scope) {
+  /** `args.account` fills the account field (a registration that made the account but no session). */
+  constructor(scope?: Scope, args: RouteArgs = {}) {
     super()
+    if (typeof args.account === 'string') this.account.value = args.account
     this.meController = (scope ?? container.app).tryFind(MeController)
     ;(scope ?? container.app).put(SliderCaptchaController, this.captchaController)
   }

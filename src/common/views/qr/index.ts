@@ -1,0 +1,2 @@
+export { default as QrCodeView } from './QrCodeView.vue'
+export { qrMatrix, QUIET_ZONE, type QrLevel, type QrMatrix } from './qrMatrix'
