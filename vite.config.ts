@@ -70,16 +70,17 @@ function vantIconFontAsFile(): Plugin {
 
 /**
  * The Content Security Policy of a built app: scripts only from the app's own origin and never through eval,
- * workers from the app's origin, connections to the environment's two services and its image host (and its own
- * web pages, which the web view asks whether they answer), pictures
+ * workers from the app's origin, connections to the environment's two services and its image host (and to web
+ * pages, which the web view asks whether they answer), pictures
  * from those hosts and data: or blob: addresses, and frames (the web view) for http(s) pages. Styles may be
  * inline: views set them per element.
  */
 function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
   const origins = (urls: string[]) => [...new Set(urls.map((url) => new URL(url).origin))].join(' ')
   const hosts = origins([entry.buyer, entry.common, entry.image])
-  // The web view asks the environment's own web pages whether they answer before it shows them.
-  const webPages = origins([entry.base, entry.userAgreement, entry.privacyPolicy])
+  // The web view asks a page's server whether it answers before it shows the page (any page the back end links
+  // to), so connections also go to web pages of the environment's scheme: https, and http in a beta build.
+  const webPages = new URL(entry.buyer).protocol === 'http:' ? 'http: https:' : 'https:'
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

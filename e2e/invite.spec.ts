@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, COMMON_ORIGIN, md5, signIn } from './support/session.ts'
@@ -22,13 +23,17 @@ async function openMeTab(page: Page): Promise<void> {
 
 const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
 
+// The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
+test.use({ bypassCSP: true })
+
 /** The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. */
 async function decodeShownQr(page: Page): Promise<string | undefined> {
   const picture = await page.getByTestId('qr-code').screenshot()
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR_SCRIPT })
-  return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob()
-    const bitmap = await createImageBitmap(blob)
+  // The app's Content Security Policy refuses inline scripts and data: fetches; the test's own evaluation is
+  // not subject to it, so the decoder's source is evaluated and the picture handed over as bytes.
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(readFileSync(JSQR_SCRIPT, 'utf8'))
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
     const canvas = document.createElement('canvas')
     canvas.width = bitmap.width
     canvas.height = bitmap.height
@@ -37,7 +42,7 @@ async function decodeShownQr(page: Page): Promise<string | undefined> {
     const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
     const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
     return jsQR(data, bitmap.width, bitmap.height)?.data
-  }, picture.toString('base64'))
+  }, [...picture])
 }
 
 test.beforeEach(async ({ request }) => {

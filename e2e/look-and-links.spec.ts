@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/test.ts'
+import { expect, test, type Locator, type Page } from './support/test.ts'
 
 /**
  * What a user meets in the first minutes: the brand colour on every page (whatever order the component
@@ -102,6 +101,9 @@ test('both agreements open from the consent dialog with their titles and text, a
 })
 
 test.describe('a web view without a page to show', () => {
+  // The built app's policy lets the reach check ask only the environment's own hosts; any other page loads as it
+  // is. Without the policy the check asks every host, which is how an unreachable one is tried here.
+  test.use({ bypassCSP: true })
   const cases = [
     ['no address', {}],
     ['a server that cannot be reached', { url: 'http://127.0.0.1:9/' }],
@@ -109,6 +111,7 @@ test.describe('a web view without a page to show', () => {
   for (const [name, args] of cases) {
     test(`says "页面无法打开" for ${name}, not a blank or English page`, async ({ page }) => {
       await startAtTabs(page)
+      await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove())
       await page.evaluate((routeArgs) => void window.__navigator!.toNamed('/webview', { title: '活动', ...routeArgs }), args)
       await expect(webView(page).getByTestId('web-view-failed')).toContainText('页面无法打开')
       await expect(webView(page).getByRole('progressbar')).toHaveCount(0)

@@ -24,7 +24,7 @@ async function stackNames(page: Page): Promise<string[]> {
 }
 
 const tabBar = (page: Page) => page.locator('.tabs-page__bar .van-tabbar-item')
-const homeScroller = (page: Page) => page.getByTestId('tab-page-home')
+const homeScroller = (page: Page) => page.getByTestId('tab-page-home').getByTestId('refresh-list')
 
 test.beforeEach(async () => {
   await backend.reset()
@@ -98,6 +98,8 @@ test('an unforced update closes with "暂不更新"', async ({ page }) => {
   await setBackend('appVersion', { version: '0.0.1', content: null })
   await launchWith(page, { FirstLaunch: LAUNCHED })
   await page.getByTestId('splash-skip').click()
+  // The check runs 2 s after the tab frame is reached (which draws the home first), so count from there.
+  await expect(page).toHaveURL(/#\/tabs/, { timeout: 6000 })
 
   const dialog = page.getByTestId('update-dialog')
   await expect(dialog).toBeVisible({ timeout: 4000 })

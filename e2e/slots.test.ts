@@ -92,19 +92,23 @@ describe('choosing the slot of an npm test run', () => {
 })
 
 describe("the one build served to every worker", () => {
-  it("hands out the scripts with the worker's back-end ports in place of the build's", async () => {
+  it("hands out the scripts and the page's security policy with the worker's back-end ports in place of the build's", async () => {
     const dir = mkdtempSync(join(tmpdir(), 'e2e-serve-'))
     const built = slotPorts(4)
     const worker = workerSlot(4, 3, 2)
     const source = `const s={betaBuyerPort:\`${built.buyerPort}\`,betaCommonPort:"${built.commonPort}",other:"${built.buyerPort}0"}`
     writeFileSync(join(dir, 'app.js'), source)
-    writeFileSync(join(dir, 'index.html'), `<p>${built.buyerPort}</p>`)
+    const policy = (ports: { buyerPort: number; commonPort: number }) =>
+      `<meta content="connect-src 'self' http://h:${ports.buyerPort} http://h:${ports.commonPort}; img-src http://h:${ports.commonPort}; style-src x"><p>${built.buyerPort}</p>`
+    writeFileSync(join(dir, 'index.html'), policy(built))
     const server = await serveBuild(dir, 0, { replace: portRewrites(built, worker) })
     try {
       const script = await (await fetch(`${server.url}app.js`)).text()
       expect(script).toBe(`const s={betaBuyerPort:\`${worker.buyerPort}\`,betaCommonPort:"${worker.commonPort}",other:"${built.buyerPort}0"}`)
-      // Only the scripts are rewritten.
-      expect(await (await fetch(`${server.url}index.html`)).text()).toBe(`<p>${built.buyerPort}</p>`)
+      // The page's security policy lets the scripts reach the worker's back end; other texts stay.
+      expect(await (await fetch(`${server.url}index.html`)).text()).toBe(
+        policy(worker).replace(`<p>${worker.buyerPort}</p>`, `<p>${built.buyerPort}</p>`),
+      )
     } finally {
       await server.close()
     }

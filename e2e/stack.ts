@@ -46,10 +46,16 @@ function buildOnce(slot: E2eSlot): void {
 /** The build's back-end ports as the bundle writes them (quoted text), and a worker's in their place. */
 export function portRewrites(built: E2eSlot, worker: E2eSlot): { from: string; to: string }[] {
   if (built.slot === worker.slot) return []
-  return ['`', '"', "'"].flatMap((quote) => [
+  const quoted = ['`', '"', "'"].flatMap((quote) => [
     { from: `${quote}${built.buyerPort}${quote}`, to: `${quote}${worker.buyerPort}${quote}` },
     { from: `${quote}${built.commonPort}${quote}`, to: `${quote}${worker.commonPort}${quote}` },
   ])
+  // index.html's Content Security Policy names the back-end origins ("http://host:8888 ", "...:8890;").
+  const inPolicy = [' ', ';'].flatMap((end) => [
+    { from: `:${built.buyerPort}${end}`, to: `:${worker.buyerPort}${end}` },
+    { from: `:${built.commonPort}${end}`, to: `:${worker.commonPort}${end}` },
+  ])
+  return [...quoted, ...inPolicy]
 }
 
 /** Fails early when the bundle no longer carries the ports as quoted text: the workers would all share one back end. */

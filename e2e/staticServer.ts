@@ -36,7 +36,7 @@ export interface StaticServer {
 export interface ServeOptions {
   host?: string
   /**
-   * Texts replaced in the JavaScript files as they are served (each `from` everywhere it stands): one build of
+   * Texts replaced in the JavaScript and HTML files as they are served (each `from` everywhere it stands): one build of
    * the browser tests talks to each worker's own back-end ports this way.
    */
   replace?: readonly { from: string; to: string }[]
@@ -47,7 +47,7 @@ export function serveBuild(dir: string, port: number, options: ServeOptions = {}
   const gzipped = new Map<string, Buffer>()
   const rewritten = new Map<string, Buffer>()
   const read = (file: string, type: string): Buffer => {
-    if (!replace.length || (type !== '.js' && type !== '.mjs')) return readFileSync(file)
+    if (!replace.length || (type !== '.js' && type !== '.mjs' && type !== '.html')) return readFileSync(file)
     let body = rewritten.get(file)
     if (!body) {
       let text = readFileSync(file, 'utf8')

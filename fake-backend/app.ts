@@ -28,6 +28,9 @@ import { registerCart } from './routes/cart.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerInvite } from './routes/invite.ts'
+import { registerHome } from './routes/home.ts'
+import { registerStore } from './routes/store.ts'
+import { registerGoods } from './routes/goods.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -44,8 +47,11 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerCart,
   registerAddress,
   registerCheckout,
+  registerHome,
+  registerGoods,
   registerSite,
   registerInvite,
+  registerStore,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -74,6 +74,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   const urlHost = host.includes(':') ? `[${host}]` : host
   const buyerOrigin = `http://${urlHost}:${buyer.port}`
   const commonOrigin = `http://${urlHost}:${common.port}`
+  backend.state.commonOrigin = commonOrigin
   return {
     host,
     buyerPort: buyer.port,

@@ -24,6 +24,12 @@ describe('the image host', () => {
       expect(relative, 'a relative address on the image host').toMatch(/^pictures\//)
       const reply = await picture(relative)
       expect(reply.status, relative).toBe(200)
+      if (relative.endsWith('.svg')) {
+        // Store logos drawn on request (pictures/storePictures.ts).
+        expect(reply.headers.get('content-type')).toBe('image/svg+xml')
+        expect(await reply.text()).toMatch(/^<svg /)
+        continue
+      }
       expect(reply.headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/)
       expect(reply.headers.get('cache-control')).toContain('max-age=31536000')
       expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(500)

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import type { FakeEnv } from './env.ts'
 import { drawnGoodsPicture } from './pictures/goodsPictures.ts'
+import { drawnStorePicture } from './pictures/storePictures.ts'
 
 export const PICTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures')
 
@@ -35,10 +36,15 @@ export function pictureRoutes(): Hono<FakeEnv> {
     if (!file.startsWith(PICTURES_DIR + path.sep) || !type) return c.notFound()
     try {
       const bytes = await readFile(file)
-      return c.body(bytes, 200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=31536000, immutable' })
+      return c.body(bytes, 200, {
+        'Content-Type': type,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        // Lets a page of another origin read the pictures' timings and sizes (the benchmark does).
+        'Timing-Allow-Origin': '*',
+      })
     } catch {
-      // Not a drawn file: the goods pictures are SVG made on request.
-      const svg = drawnGoodsPicture(relative)
+      // Not a drawn file: the goods and store pictures are SVG made on request.
+      const svg = drawnGoodsPicture(relative) ?? drawnStorePicture(relative)
       if (svg) return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
       return c.notFound()
     }

@@ -267,6 +267,8 @@ export class FakeState {
   storeCollections: StoreCollectionEntry[] = []
   footprints: FootprintEntry[] = []
   settings = new Map<string, SettingValue>()
+  /** Where the common service (and the image host at its root) listens; set once its port is known. */
+  commonOrigin: string | undefined
   faults: Fault[] = []
   requests: RecordedRequest[] = []
   readonly fixturesDir: string

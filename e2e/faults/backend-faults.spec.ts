@@ -39,6 +39,7 @@ import {
   type Watch,
 } from './support.ts'
 import type { Page, TestInfo } from '@playwright/test'
+import { touchDrag } from '../support/touch.ts'
 
 /** The page's own toast for each fault: a text, a pattern, or null for none. */
 type ToastTable = Record<FaultKind, string | RegExp | null>
@@ -93,6 +94,12 @@ const PAGE_TOAST = {
   'me tab counts': SILENT,
   // A failed page of invited members: the client's notice, the rows kept and the footer offering to try again.
   'invited members': SILENT,
+  // A failed page of stores, or a follow that did not go through: the client's notice, the page as it was.
+  'store list': SILENT,
+  'store follow': SILENT,
+  // A designed page that cannot be had keeps what it shows; the client's notice is all the user sees.
+  'home page data': SILENT,
+  'special page data': SILENT,
 } satisfies Record<string, ToastTable>
 
 type Call = keyof typeof PAGE_TOAST
@@ -419,6 +426,61 @@ test.describe('back-end faults', () => {
     await expect(rows).toHaveCount(20)
   })
 
+  test('store list: a failed page keeps the cards, offers to try again, and the same page is asked next', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await openTab(page, 'store')
+    const cards = page.getByTestId('tab-page-store').getByTestId('store-card')
+    await expect(cards).toHaveCount(10)
+    const retry = page.getByTestId('tab-page-store').getByText('加载失败，点击重试')
+    const list = page.getByTestId('tab-page-store').getByTestId('refresh-list')
+
+    await eachFault(testInfo, watch, 'store list', async (fault, toast) => {
+      await fault.install('/store/store')
+      const before = (await backend.requests('/store/store')).length
+      const mark = await watch.mark(page)
+      if (await retry.isVisible()) await retry.click()
+      else await list.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      const [asked] = await waitForRequests('/store/store', before)
+      expect(asked!.query.pageNumber).toBe('2')
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(retry).toBeVisible()
+      await expect(cards).toHaveCount(10)
+      await expectTabsWork(page)
+      await openTab(page, 'store')
+      await expect(cards).toHaveCount(10)
+    })
+  })
+
+  test('store follow: a follow that fails leaves the heart empty and usable', async ({ page, watch }, testInfo) => {
+    const tokens = await backend.signIn(MEMBER.account, MEMBER.password)
+    const member = await backend.memberRecord(tokens.accessToken)
+    await startAtTabs(page, {
+      ...RETURNING_USER,
+      accessToken: json(tokens.accessToken),
+      refreshToken: json(tokens.refreshToken),
+      userInfo: json(member),
+    })
+    await page.evaluate(() => void window.__navigator!.toNamed('/store-detail', { id: '1810000000000000007' }))
+    const heart = page.getByTestId('store-follow')
+    await expect(heart).toHaveAttribute('aria-disabled', 'false')
+
+    await eachFault(testInfo, watch, 'store follow', async (fault, toast) => {
+      await fault.install('/member/storeCollection/add/STORE/*')
+      const before = (await backend.requests('/member/storeCollection/add/STORE/*')).length
+      const mark = await watch.mark(page)
+      await heart.click()
+      await waitForRequests('/member/storeCollection/add/STORE/*', before)
+      await expectOverlay(watch, page, mark, fault.overlay)
+      await expectToast(watch, page, mark, toast)
+      await expect(heart).toHaveAttribute('aria-pressed', 'false')
+      await expect(heart).toHaveAttribute('aria-disabled', 'false')
+    })
+
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+  })
+
   test('SMS code button: a failed send shows the client’s notice and leaves the button usable', async ({ page, watch }, testInfo) => {
     await page.goto('/?examples')
     await expect(page.getByTestId('view-examples')).toBeVisible()
@@ -609,6 +671,64 @@ test.describe('back-end faults', () => {
 
       await form.getByTestId('address-save').click()
       await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+    })
+  })
+
+  test.describe('designed pages', () => {
+    const homeBlocks = (page: Page) => page.getByTestId('tab-page-home').locator('[data-block]')
+    const storedHome = (page: Page) => page.evaluate(() => localStorage.getItem('home_data'))
+    /** A pull-down on the page's list, below its title bar or header. */
+    const pull = (page: Page) => touchDrag(page, { x: 187, y: 160 }, { x: 187, y: 420 })
+
+    test('home page data: a failed refresh keeps the blocks and the stored copy', async ({ page, watch }, testInfo) => {
+      await startAtTabs(page)
+      await expect(homeBlocks(page).first()).toBeVisible()
+      await expect.poll(() => storedHome(page)).not.toBeNull()
+      const stored = await storedHome(page)
+      const count = await homeBlocks(page).count()
+
+      await eachFault(testInfo, watch, 'home page data', async (fault, toast) => {
+        await fault.install('/other/pageData/getIndex')
+        const before = (await backend.requests('/other/pageData/getIndex')).length
+        const mark = await watch.mark(page)
+        await pull(page)
+        await waitForRequests('/other/pageData/getIndex', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(homeBlocks(page)).toHaveCount(count)
+        expect(await storedHome(page)).toBe(stored)
+        await expectTabsWork(page)
+      })
+
+      // The fault is gone: a pull-down asks again and the page reads the reply.
+      await backend.set('homePageData', { list: [{ type: 'flexOne' }] })
+      await pull(page)
+      await expect(homeBlocks(page)).toHaveCount(1)
+    })
+
+    test('special page data: a failed refresh keeps the special page as it was', async ({ page, watch }, testInfo) => {
+      await startAtTabs(page)
+      await page.evaluate(() => void window.__navigator!.toNamed('/home-special', { id: '1870000000000000001', title: '年货节' }))
+      const special = page.getByTestId('home-special-page')
+      await expect(special.locator('[data-block]').first()).toBeVisible()
+      const count = await special.locator('[data-block]').count()
+
+      await eachFault(testInfo, watch, 'special page data', async (fault, toast) => {
+        await fault.install('/other/pageData/get/*')
+        const before = (await backend.requests('/other/pageData/get/*')).length
+        const mark = await watch.mark(page)
+        await pull(page)
+        await waitForRequests('/other/pageData/get/*', before)
+        await expectOverlay(watch, page, mark, fault.overlay)
+        await expectToast(watch, page, mark, toast)
+        await expect(special.locator('[data-block]')).toHaveCount(count)
+        expect(await stackNames(page)).toEqual(['/tabs', '/home-special'])
+      })
+
+      const before = (await backend.requests('/other/pageData/get/*')).length
+      await pull(page)
+      await waitForRequests('/other/pageData/get/*', before)
+      await expect(special.locator('[data-block]')).toHaveCount(count)
     })
   })
 })

@@ -1,8 +1,8 @@
 /**
- * Hostile input in the sign-in and registration fields and in a mobile number: 10,000 characters, emoji,
- * right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends). Each ends in
- * the page's own message or in a request that reached the back end intact (paths encoded, the text arriving
- * exactly as typed, nothing reaching another path), and nothing half-done is stored.
+ * Hostile input in the sign-in and registration fields, in a mobile number and in the store search: 10,000
+ * characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends).
+ * Each ends in the page's own message or in a request that reached the back end intact (paths encoded, the text
+ * arriving exactly as typed, nothing reaching another path), and nothing half-done is stored.
  */
 import type { Page } from '@playwright/test'
 import {
@@ -54,6 +54,7 @@ const KNOWN_PATHS = [
   /^\/member\/address(\/get\/default)?$/,
   // The member record a signed-in start reads.
   /^\/passport\/member$/,
+  /^\/other\/pageData\/getIndex$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
@@ -68,10 +69,10 @@ function expectMobileSegment(request: RecordedRequest, typed: string): void {
   expect(request.query, 'nothing of the number became a query').toEqual({})
 }
 
-/** Nothing of a session and no key the app does not keep while signed out. */
+/** Nothing of a session and no key the app does not keep while signed out (the home's copy it keeps). */
 async function expectNothingHalfDone(page: Page): Promise<void> {
   const keys = await page.evaluate(() => Object.keys(localStorage).sort())
-  expect(keys.filter((key) => !['FirstLaunch', 'conversion_key', 'protocol_agreement_status', 'uuid'].includes(key))).toEqual([])
+  expect(keys.filter((key) => !['FirstLaunch', 'conversion_key', 'home_data', 'protocol_agreement_status', 'uuid'].includes(key))).toEqual([])
 }
 
 /** HTML typed or sent stays text: no element was made from it and its script never ran. */
@@ -244,6 +245,24 @@ test.describe('hostile input', () => {
       await expectNothingHalfDone(page)
     })
     expectKnownPaths(await backend.requests())
+  })
+
+  test('store search: every text goes as the "storeName" query value exactly as typed, and finds no store', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await page.getByTestId('tab-store').click()
+    const storesTab = page.getByTestId('tab-page-store')
+    await expect(storesTab.getByTestId('store-card')).toHaveCount(10)
+    await rowsOf(testInfo, watch, 'store search', async (input) => {
+      const before = (await backend.requests('/store/store')).length
+      await page.getByTestId('store-search').fill(input.text)
+      await page.getByTestId('store-search').press('Enter')
+      const [request] = await waitForRequests('/store/store', before)
+      expect(request!.query.storeName).toBe(input.text)
+      await expect(storesTab.getByText('暂无商家数据')).toBeVisible()
+      await expectInertHtml(page)
+    })
+    const storePaths = (await backend.requests()).filter((request) => request.path.startsWith('/store/'))
+    expect(storePaths.map((request) => request.path).filter((path) => path !== '/store/store')).toEqual([])
   })
 
   test('SMS code button: any mobile number of 11 characters or more goes as one encoded path segment', async ({ page, watch }, testInfo) => {

@@ -145,8 +145,10 @@ export async function openAppPage(browser: Browser, options: OpenOptions = {}): 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  // A launch after the first: the splash shows the launch picture, not the guide.
-  const stored = { ...(options.firstLaunch ? {} : { FirstLaunch: JSON.stringify('launched') }), ...options.stored }
+  // A launch after the first: the splash shows the launch picture, not the guide, and the agreements were
+  // accepted then (so sign-in opens without its consent dialog, which back would close before the page).
+  const returning = { FirstLaunch: JSON.stringify('launched'), protocol_agreement_status: 'true' }
+  const stored = { ...(options.firstLaunch ? {} : returning), ...options.stored }
   await context.addInitScript({
     content: `try { for (const [key, value] of Object.entries(${JSON.stringify(stored)})) if (localStorage.getItem(key) === null) localStorage.setItem(key, value) } catch {}`,
   })
@@ -196,7 +198,7 @@ export interface StartRun {
   errors: string[]
 }
 
-async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
+export async function reachTabs(app: AppPage): Promise<Pick<StartRun, 'tabsMs' | 'tapToTabsMs' | 'tabsVia'>> {
   const { page } = app
   const skip = await page.evaluate(() => window.__bench.skipButton())
   if (skip) {

@@ -47,6 +47,8 @@ import { MAIN_ROAD, ROAD_MEMBER, measureMainRoad, type StepResult } from './main
 import { md5Hex } from '../../fake-backend/index.ts'
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
+import { homePaintRun, type HomePaintRun } from './home.ts'
+import { storesPaintRun, type StoresPaintRun } from './stores.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
@@ -77,13 +79,16 @@ const options = {
   enforce,
   build: !flag('no-build'),
   startRuns: count('runs', quick ? 3 : 7),
+  homeRuns: count('home-runs', quick ? 2 : 4),
+  storesRuns: count('stores-runs', quick ? 2 : 4),
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
   firstLaunchRuns: quick ? 2 : 3,
   slowRuns: quick ? 1 : 3,
   roadPasses: quick ? 1 : 3,
   shoppingCycles: 50,
-  slot: count('slot', 8, 1),
+  // Its own ports (slot 8), unless --slot or BENCH_SLOT names another one (a machine where slot 8 is taken).
+  slot: count('slot', Number.parseInt(process.env.BENCH_SLOT ?? '', 10) || 8, 1),
   lighthouse: flag('lighthouse'),
   out: resolve(root, option('out') ?? 'bench-results/latest.json'),
 }
@@ -116,6 +121,12 @@ const LIMITS = {
   lighthousePerformance: 95,
   lighthouseAccessibility: 95,
   lighthouseBestPractices: 100,
+  homeBlocksSeededMs: 300,
+  homePicturesSeededMs: 1000,
+  homeBlocksColdMs: 2000,
+  homeFirstScreenPictureBytes: 100_000,
+  storesCardMs: 800,
+  storesLogosMs: 1500,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -306,6 +317,8 @@ async function main(): Promise<void> {
   let starts: StartRun[] = []
   const firstLaunches: StartRun[] = []
   const slowStarts: StartRun[] = []
+  const homeRuns: HomePaintRun[] = []
+  const storesRuns: StoresPaintRun[] = []
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
   let masking: MaskingResult | undefined
@@ -337,6 +350,21 @@ async function main(): Promise<void> {
       const run = await startRun(browser, server.url, { stored, profile: PROFILES.slow })
       slowStarts.push(run)
       log(`slow start ${i + 1}/${options.slowRuns}: splash ${fmtMs(run.splashMs)}, home ${fmtMs(run.homeMs)}`)
+    }
+
+    // The home tab, with the stored copy a later launch finds and without it (a first launch after sign-in).
+    const homeData = await fetch(`${backend.buyerBaseUrl}/other/pageData/getIndex?clientType=H5`).then((reply) => reply.text())
+    for (let i = 0; i < options.homeRuns * 2; i++) {
+      const run = await homePaintRun(browser, server.url, i % 2 === 0 ? homeData : null)
+      homeRuns.push(run)
+      log(`home ${run.seeded ? 'with' : 'without'} the stored copy: blocks ${fmtMs(run.blocksMs)}, pictures ${fmtMs(run.picturesMs)} (${run.pictures})`)
+    }
+
+    // The stores tab, its position already stored: the list comes twice and must paint at the first.
+    for (let i = 0; i < options.storesRuns; i++) {
+      const run = await storesPaintRun(browser, server.url)
+      storesRuns.push(run)
+      log(`stores: first card ${fmtMs(run.cardMs)}, logos ${fmtMs(run.logosMs)} (${run.logos}), frames without cards ${run.framesWithoutCards}`)
     }
 
     const app = await openAppPage(browser)
@@ -433,6 +461,33 @@ async function main(): Promise<void> {
   }
   if (nav.failed) notes.push(`${nav.failed} of ${openings.length} openings did not show their page in time`)
 
+  const homeOf = (seeded: boolean) => homeRuns.filter((run) => run.seeded === seeded)
+  const home = {
+    runs: homeRuns.length / 2,
+    seeded: {
+      blocks: summarize(finite(homeOf(true).map((run) => run.blocksMs))),
+      pictures: summarize(finite(homeOf(true).map((run) => run.picturesMs))),
+      pictureCount: Math.max(0, ...homeOf(true).map((run) => run.pictures)),
+      pictureBytes: Math.max(0, ...homeOf(true).map((run) => run.pictureBytes)),
+    },
+    cold: {
+      blocks: summarize(finite(homeOf(false).map((run) => run.blocksMs))),
+      pictures: summarize(finite(homeOf(false).map((run) => run.picturesMs))),
+    },
+  }
+  const homeErrors = [...new Set(homeRuns.flatMap((run) => run.errors))]
+  if (homeErrors.length) notes.push(`page errors on the home tab: ${homeErrors.slice(0, 3).join(' | ')}`)
+
+  const stores = {
+    runs: storesRuns.length,
+    card: summarize(finite(storesRuns.map((run) => run.cardMs))),
+    logos: summarize(finite(storesRuns.map((run) => run.logosMs))),
+    logoCount: Math.max(0, ...storesRuns.map((run) => run.logos)),
+    framesWithoutCards: Math.max(0, ...storesRuns.map((run) => run.framesWithoutCards)),
+  }
+  const storesErrors = [...new Set(storesRuns.flatMap((run) => run.errors))]
+  if (storesErrors.length) notes.push(`page errors on the stores tab: ${storesErrors.slice(0, 3).join(' | ')}`)
+
   const growth = memory?.before && memory.after ? memory.after.usedBytes - memory.before.usedBytes : null
   const leftAlive =
     memory?.before?.live && memory.after?.live
@@ -448,7 +503,7 @@ async function main(): Promise<void> {
   // The home tab: what a returning shopper waits for after the splash, and what loads until then.
   const homeRun = starts.find((run) => run.homeFiles.length)
   const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
-  const home = {
+  const firstScreen = {
     what: [...new Set(starts.map((run) => run.homeWhat).filter(Boolean))].join('; ') || 'not reached',
     painted: summarize(finite(starts.map((run) => run.homeMs))),
     jsGzip: homeRun ? gzipTotal(homeSizes.js) : null,
@@ -503,6 +558,20 @@ async function main(): Promise<void> {
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
     target('log mask of a 1 MB reply', maskMs, LIMITS.mask1MbMs, 'ms', '<'),
+    target('home blocks painted, stored copy', home.seeded.blocks.median, LIMITS.homeBlocksSeededMs, 'ms', '≤'),
+    target('home pictures painted, stored copy', home.seeded.pictures.median, LIMITS.homePicturesSeededMs, 'ms', '≤'),
+    target('home blocks painted, no stored copy', home.cold.blocks.median, LIMITS.homeBlocksColdMs, 'ms', '≤'),
+    target('home first-screen pictures', home.seeded.pictureBytes || null, LIMITS.homeFirstScreenPictureBytes, 'bytes', '≤'),
+    target('stores tab: first card', stores.card.median, LIMITS.storesCardMs, 'ms', '≤'),
+    target('stores tab: first-screen logos', stores.logos.median, LIMITS.storesLogosMs, 'ms', '≤'),
+    {
+      name: 'stores tab: frames without cards between the two loads',
+      value: storesRuns.length ? stores.framesWithoutCards : null,
+      limit: 0,
+      unit: 'count',
+      comparison: '≤',
+      met: storesRuns.length ? stores.framesWithoutCards === 0 : null,
+    },
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -512,7 +581,7 @@ async function main(): Promise<void> {
       met: leftAlive ? leftAlive.controllers <= 0 && leftAlive.timers <= 0 : null,
     },
     target('first launch: guide picture painted', firstLaunch.guide.median, LIMITS.guidePaintMs, 'ms', '≤'),
-    target(`JavaScript until ${home.what === 'the first home blocks' ? 'the first home blocks are' : 'the home tab is'} painted`, home.jsGzip, LIMITS.homeJsGzip, 'bytes', '≤'),
+    target(`JavaScript until ${firstScreen.what === 'the first home blocks' ? 'the first home blocks are' : 'the home tab is'} painted`, firstScreen.jsGzip, LIMITS.homeJsGzip, 'bytes', '≤'),
     target(`heaviest route's own JavaScript (${heaviestRoute?.route ?? '—'})`, heaviestRoute?.jsGzip ?? null, LIMITS.routeJsGzip, 'bytes', '≤'),
     target('whole build JavaScript', bytes.all.jsGzip, LIMITS.buildJsGzip, 'bytes', '≤'),
     pending(target('main road: slowest step, tap to first frame (median)', worst(measuredSteps.map((row) => row.first.median)), LIMITS.roadFirstFrameMs, 'ms', '≤'), roadPending),
@@ -557,6 +626,8 @@ async function main(): Promise<void> {
       quick,
       slot: options.slot,
       startRuns: options.startRuns,
+      homeRuns: options.homeRuns,
+      storesRuns: options.storesRuns,
       firstLaunchRuns: options.firstLaunchRuns,
       slowRuns: options.slowRuns,
       roadPasses: options.roadPasses,
@@ -575,11 +646,13 @@ async function main(): Promise<void> {
     bytes,
     start,
     navigation: nav,
+    home,
+    stores,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
     masking: masking
       ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }
       : null,
-    home,
+    firstScreen,
     firstLaunch,
     slow,
     mainRoad,

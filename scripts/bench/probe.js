@@ -294,7 +294,8 @@
         ...[...section.querySelectorAll('*')].filter((element) => getComputedStyle(element).cursor === 'pointer'),
       ]
       for (const element of tappable) {
-        if (element.closest('.van-tabbar, .van-nav-bar, .van-tabs__nav, [aria-hidden="true"]')) continue
+        // A carousel's pages move by themselves: the place tapped once opens something else the next time.
+        if (element.closest('.van-tabbar, .van-nav-bar, .van-tabs__nav, .van-swipe, [aria-hidden="true"]')) continue
         const text = (element.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 24)
         if (RISKY.test(text)) continue
         const spot = visibleRect(element)

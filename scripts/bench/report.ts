@@ -38,6 +38,12 @@ export interface ReportInput {
     failed: number
     cold: Opening[]
   }
+  home: {
+    runs: number
+    seeded: { blocks: Summary; pictures: Summary; pictureCount: number; pictureBytes: number }
+    cold: { blocks: Summary; pictures: Summary }
+  }
+  stores: { runs: number; card: Summary; logos: Summary; logoCount: number; framesWithoutCards: number }
   memory: {
     route: string | null
     why: string
@@ -48,7 +54,7 @@ export interface ReportInput {
     leftAlive: { controllers: number; timers: number } | null
   } | null
   masking: { characters: { reply: number; hostile: number }; reply: Summary; hostile: Summary } | null
-  home: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[]; jsParts: Part[] }
+  firstScreen: { what: string; painted: Summary; jsGzip: number | null; cssGzip: number | null; files: FileSize[]; jsParts: Part[] }
   firstLaunch: { runs: number; guide: Summary; method: string; pictureUrls: string[] }
   slow: { runs: number; splash: Summary; tabs: Summary; home: Summary }
   mainRoad: { mobile: RoadRow[]; slow: RoadRow[] }
@@ -118,7 +124,7 @@ const width = (text: string) => [...text].reduce((sum, char) => sum + (/[\u3000-
 const pad = (text: string, size: number) => text + ' '.repeat(Math.max(0, size - width(text)))
 
 export function printReport(results: ReportInput): void {
-  const { bytes, start, navigation, memory, targets } = results
+  const { bytes, start, navigation, home, stores, memory, targets } = results
   const find = (prefix: string) => targets.find((entry) => entry.name.startsWith(prefix))
   const row = (name: string, value: string, spread: string, entry?: Target) => [
     `  ${name}`,
@@ -174,6 +180,16 @@ export function printReport(results: ReportInput): void {
       ...navigation.cold.map((opening) =>
         row(`first opening of ${opening.route} (cold)`, fmtMs(opening.openMs), opening.via === 'tap' ? 'by tap' : 'by navigator'),
       ),
+      `Home tab painted (${home.runs} cold runs each, from the tab frame's first frame)`,
+      row('with the stored copy: first block', fmtMs(home.seeded.blocks.median), range(home.seeded.blocks), find('home blocks painted, stored')),
+      row(`with the stored copy: first-screen pictures (${home.seeded.pictureCount})`, fmtMs(home.seeded.pictures.median), range(home.seeded.pictures), find('home pictures painted')),
+      row('  their bytes', fmtBytes(home.seeded.pictureBytes), '', find('home first-screen pictures')),
+      row('without it: first block', fmtMs(home.cold.blocks.median), range(home.cold.blocks), find('home blocks painted, no')),
+      row('without it: first-screen pictures', fmtMs(home.cold.pictures.median), range(home.cold.pictures)),
+      `Stores tab painted (${stores.runs} cold runs, from the tap on "商家", "user_location" stored)`,
+      row('first card', fmtMs(stores.card.median), range(stores.card), find('stores tab: first card')),
+      row(`first-screen logos (${stores.logoCount})`, fmtMs(stores.logos.median), range(stores.logos), find('stores tab: first-screen logos')),
+      row('frames without cards between the two loads', String(stores.framesWithoutCards), '', find('stores tab: frames without')),
       `Memory (${memory?.cycles ?? 0} open-and-back cycles of ${memory?.route ?? '—'}, heap after forced GC)`,
       row('heap before → after', `${fmtBytes(memory?.before?.usedBytes)} → ${fmtBytes(memory?.after?.usedBytes)}`, ''),
       row('heap growth', fmtBytes(memory?.growthBytes), '', find('heap growth')),
@@ -193,20 +209,20 @@ export function printReport(results: ReportInput): void {
     ]),
   )
 
-  const { home, firstLaunch, slow, mainRoad, shopping } = results
+  const { firstScreen, firstLaunch, slow, mainRoad, shopping } = results
   console.log('')
   console.log(
     table([
       ['measure', 'median', 'spread', 'target', 'result'],
       `The shopper's first screen (${start.runs} cold starts with a stored session)`,
-      row(`${home.what} painted, from navigation start`, fmtMs(home.painted.median), range(home.painted)),
-      row('JavaScript loaded until then', fmtBytes(home.jsGzip), `CSS ${fmtBytes(home.cssGzip)}`, find('JavaScript until')),
+      row(`${firstScreen.what} painted, from navigation start`, fmtMs(firstScreen.painted.median), range(firstScreen.painted)),
+      row('JavaScript loaded until then', fmtBytes(firstScreen.jsGzip), `CSS ${fmtBytes(firstScreen.cssGzip)}`, find('JavaScript until')),
       `First launch (${firstLaunch.runs} cold starts without "FirstLaunch")`,
       row('guide picture painted', fmtMs(firstLaunch.guide.median), range(firstLaunch.guide), find('first launch')),
       `Slow profile (${slow.runs} cold starts; 562.5 ms round trip, 1.4 Mbps down / 675 kbps up, CPU 4x): reported`,
       row('splash painted', fmtMs(slow.splash.median), range(slow.splash)),
       row('tab frame painted', fmtMs(slow.tabs.median), range(slow.tabs)),
-      row(`${home.what} painted`, fmtMs(slow.home.median), range(slow.home)),
+      row(`${firstScreen.what} painted`, fmtMs(slow.home.median), range(slow.home)),
     ]),
   )
 
@@ -272,7 +288,7 @@ export function printReport(results: ReportInput): void {
   }
   parts('What the first-screen JavaScript is made of (gzip shares estimated from source maps)', bytes.jsParts)
   parts('What the first-screen CSS is made of (each part compressed on its own)', bytes.cssParts)
-  parts(`What the JavaScript until ${results.home.what} is painted is made of`, results.home.jsParts)
+  parts(`What the JavaScript until ${results.firstScreen.what} is painted is made of`, results.firstScreen.jsParts)
 
   console.log(`\nNavigation targets: ${navigation.targets.join(', ') || 'none'}${navigation.skipped.length ? `; not in the route table: ${navigation.skipped.join(', ')}` : ''}`)
   console.log(`Splash picture seen by: ${start.splashMethod}${start.pictureUrls.length ? ` (${start.pictureUrls.join(', ')})` : ''}`)

@@ -16,7 +16,7 @@ import { buildSettings } from '@/core/util/buildSettings'
 import { ClipboardService } from '@/common/utils/ClipboardService'
 import { showErrorToast, showToast } from '@/common/utils/toast'
 import { connectCoreFeedback, loadLoadingOverlay } from './coreFeedback'
-import { TAB_PAGES } from './tabPages'
+import { TAB_PAGE_LOADERS, TAB_PAGES } from './tabPages'
 import { provideTabPages } from '@/modules/shell/tabPages'
 
 /** A route name the table does not hold shows that the feature is not there yet. */
@@ -41,7 +41,7 @@ function main(): void {
   // 6. The screen adapter: design 375 x 667, re-laid on every size change.
   installScreenAdapter()
 
-  provideTabPages(TAB_PAGES)
+  provideTabPages(TAB_PAGES, TAB_PAGE_LOADERS)
   navigator.configure(appRoutes, {
     aliases: ROUTE_ALIASES,
     onUnknownRoute: showUnknownRoute,

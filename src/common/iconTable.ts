@@ -132,6 +132,30 @@ export const AppIcons = {
   serviceClass: 'bookmark-o',
   serviceGiftCard: 'gift-card-o',
   serviceGiftCode: 'gift-o',
+
+  // Home and goods: the search box, the points badge of a goods card.
+  search: 'search',
+  pointsGift: 'gift-o',
+
+  // Stores: the search clear, a card's figures, the store page's follow heart, write-off entries and tabs.
+  searchClear: 'clear',
+  store: 'shop-o',
+  storeScore: 'star',
+  storeFollowers: 'friends-o',
+  storeGoods: 'bag-o',
+  followed: 'like',
+  notFollowed: 'like-o',
+  writeOffApply: 'records-o',
+  writeOffCode: 'qr',
+  writeOffFace: 'exchange',
+  storeHomeTab: 'wap-home-o',
+  storePointsTab: 'gift-o',
+  storeGoodsTab: 'apps-o',
+  storeInfoTab: 'info-o',
+  storeScores: 'medal-o',
+  storeInfo: 'description-o',
+  storeContact: 'phone-o',
+  brokenPicture: 'photo-fail',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

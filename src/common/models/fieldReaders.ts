@@ -1,4 +1,5 @@
 import { z } from 'zod'
+import { plainDecimalText } from '@/common/utils/numbers'
 
 /**
  * Strict readers of single JSON fields, for models whose reading fails on a value of the wrong JSON type.
@@ -20,6 +21,50 @@ export const optionalInt = z.number().int().nullish().transform(absentToUndefine
 
 /** Any JSON number. */
 export const optionalReal = z.number().nullish().transform(absentToUndefined).optional()
+
+/**
+ * Any JSON value as its text form: a text as it is, a number as its plain decimal text, true/false as "true"/
+ * "false", a list or map as its JSON. Never fails. Ids and codes read this way whatever JSON type carries them
+ * (the lossless reader hands big ids over as text).
+ */
+export const textForm = z
+  .unknown()
+  .transform((value): string | undefined => textFormOf(value))
+  .optional()
+
+/** The text form of `value` (see `textForm`); undefined for absent or null. */
+export function textFormOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return plainDecimalText(value)
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return JSON.stringify(value)
+}
+
+const WHOLE_TEXT = /^[+-]?\d+$/
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+/** Any JSON value whose text form is a whole number (12 and "12" give 12; 12.5, "x" and true give none). Never fails. */
+export const wholeFromText = z
+  .unknown()
+  .transform((value): number | undefined => {
+    const text = textFormOf(value)?.trim()
+    if (text === undefined || !WHOLE_TEXT.test(text)) return undefined
+    const whole = Number(text)
+    return Number.isSafeInteger(whole) ? whole : undefined
+  })
+  .optional()
+
+/** Any JSON value whose text form is a decimal number (4.5 and "4.5" give 4.5; true and "x" give none). Never fails. */
+export const decimalFromText = z
+  .unknown()
+  .transform((value): number | undefined => {
+    const text = textFormOf(value)?.trim()
+    if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined
+    const decimal = Number(text)
+    return Number.isFinite(decimal) ? decimal : undefined
+  })
+  .optional()
 
 /** Any JSON value, kept as it came; null reads as absent. */
 export const anyValue = z

@@ -19,6 +19,10 @@ export interface ConfirmDialogOptions {
   confirmText: string
   /** Runs after the dialog has closed, when the user confirmed. Not waited for. */
   onConfirm?: () => unknown
+  /** false leaves the confirm button alone (a notice with one button); default true. */
+  showCancel?: boolean
+  /** A tap outside closes the dialog like "取消"; default false. */
+  closeOnClickOverlay?: boolean
 }
 
 function runAction(action: (() => unknown) | undefined, name: string): void {
@@ -68,7 +72,8 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
           title: options.title,
           message: options.content,
           className: 'app-confirm-dialog',
-          showCancelButton: true,
+          showCancelButton: options.showCancel ?? true,
+          closeOnClickOverlay: options.closeOnClickOverlay ?? false,
           cancelButtonText: CANCEL_TEXT,
           cancelButtonColor: CANCEL_COLOUR,
           confirmButtonText: options.confirmText,

@@ -23,6 +23,11 @@ export { default as photoUploadGrid } from './image/PhotoUploadGrid.vue'
 export { ImagePreview } from './image/ImagePreview'
 export type { CornerRadii, DesignLength } from './image/imageSizing'
 
+// The goods grid every goods page shows.
+export { default as GoodsGrid } from './goods/GoodsGrid.vue'
+export { default as GoodsCard } from './goods/GoodsCard.vue'
+export { openGoods, type PointsRate } from './goods/goodsGrid'
+
 // Title bar, main button, form field and stat cards.
 export { default as buildAppBar } from './form/AppBar.vue'
 export { default as primaryButton } from './form/PrimaryButton.vue'

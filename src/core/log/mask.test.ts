@@ -22,6 +22,7 @@ describe('maskLogText', () => {
     ['list values', '{"tokens":["a","b"],"signs":[1, 2],"id":3}', `{"tokens":["${MASK}","${MASK}"],"signs":[${MASK}, ${MASK}],"id":3}`],
     ['key = value with spaces', 'refreshToken = r3fr35h; next', `refreshToken = ${MASK}; next`],
     ['a header value with an ampersand', 'Accesstoken: a&b', `Accesstoken: ${MASK}`],
+    ['points purchase body', 'skuId=1&num=2&cartType=POINTS&reservedFields=e10adc39', `skuId=1&num=2&cartType=POINTS&reservedFields=${MASK}`],
   ])('hides the secret in a %s', (_case, text, masked) => {
     expect(maskLogText(text)).toBe(masked)
   })

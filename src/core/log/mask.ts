@@ -3,7 +3,7 @@
  * that decides what a log may show.
  *
  * A value is hidden when its name contains "token", "password" or "sign" in any case (accessToken,
- * Accesstoken, refreshToken, payPassword, walletSign, sign ...), in each way the app writes pairs: JSON (also
+ * Accesstoken, refreshToken, payPassword, walletSign, sign ...) or is "reservedFields", in each way the app writes pairs: JSON (also
  * JSON quoted inside a JSON string, and list values), form and query text (also in a URL fragment or a path,
  * and percent-encoded), and "name: value" or "name = value" lines. The refresh token that travels as the last
  * segment of the refresh path, and anything shaped like a JWT, are hidden wherever they stand.
@@ -13,9 +13,10 @@
  */
 export const MASK = '***'
 
-const SECRET_NAME = /token|password|sign/i
+// "reservedFields" carries the digest of a points purchase's pay password.
+const SECRET_NAME = /token|password|sign|reservedfields/i
 /** Where a secret may stand: the names, a JWT's start, the refresh path. Literal alternatives: no backtracking. */
-const CANDIDATE = /token|password|sign|eyj|refresh/gi
+const CANDIDATE = /token|password|sign|reservedfields|eyj|refresh/gi
 const REFRESH_PATH = '/passport/member/refresh/'
 
 /** Characters of a name (and of a bare word or JWT): letters, digits, _ $ . - */

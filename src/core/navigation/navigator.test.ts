@@ -261,4 +261,33 @@ describe('routes whose binding loads on first use', () => {
     void nav.toNamed('/later')
     await vi.waitFor(() => expect(nav.top!.name).toBe('/later'))
   })
+
+  it('opens routes in the order they were asked for, even when the later one loads first', async () => {
+    const nav = new Navigator()
+    let finishSlow: (binding: (scope: Scope) => void) => void = () => undefined
+    const slow = () => new Promise<(scope: Scope) => void>((resolve) => (finishSlow = resolve))
+    nav.configure([
+      route(1, '/home'),
+      { index: 2, name: '/slow', page: Page, loadBinding: slow },
+      { index: 3, name: '/fast', page: Page, loadBinding: async () => () => undefined },
+    ])
+    void nav.offAllNamed('/home')
+    void nav.toNamed('/slow')
+    void nav.toNamed('/fast')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home'])
+    finishSlow(() => undefined)
+    await vi.waitFor(() => expect(nav.stack.map((entry) => entry.name)).toEqual(['/home', '/slow', '/fast']))
+  })
+
+  it('opens the route on top again only when asked not to prevent duplicates', () => {
+    const nav = new Navigator()
+    nav.configure([route(1, '/home'), route(2, '/special')])
+    void nav.offAllNamed('/home')
+    void nav.toNamed('/special', { id: '1' })
+    void nav.toNamed('/special', { id: '2' })
+    expect(nav.stack.map((entry) => entry.args.id ?? '-')).toEqual(['-', '1'])
+    void nav.toNamed('/special', { id: '2' }, { preventDuplicates: false })
+    expect(nav.stack.map((entry) => entry.args.id ?? '-')).toEqual(['-', '1', '2'])
+  })
 })

@@ -32,6 +32,14 @@ export interface RouteDefinition {
   transition?: RouteTransition
 }
 
+export interface OpenOptions {
+  /**
+   * false opens the route even when it is the one on top (a special page that links to another special page
+   * opens it as a page of its own).
+   */
+  preventDuplicates?: boolean
+}
+
 /** One opened route: the same page opened twice is two instances with two scopes. */
 export interface RouteInstance {
   readonly key: number
@@ -119,9 +127,9 @@ export class Navigator {
    * Opens a route on top and resolves with the result it is closed with. Does nothing (and resolves at once)
    * when that route is already on top.
    */
-  toNamed<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
+  toNamed<R = unknown>(name: string, args: RouteArgs = {}, options: OpenOptions = {}): Promise<R | undefined> {
     return this.whenLoaded(name, (definition) => {
-      if (this.top?.name === definition.name) return Promise.resolve(undefined)
+      if (this.top?.name === definition.name && options.preventDuplicates !== false) return Promise.resolve(undefined)
       return new Promise<R | undefined>((resolve) => {
         const instance = this.open(definition, args, resolve as (result: unknown) => void)
         this.stack.push(instance)
@@ -157,6 +165,12 @@ export class Navigator {
     })
   }
 
+  /** Loads one route's binding ahead of its opening (a failure is left for the opening to report). */
+  preload(name: string): Promise<void> {
+    const definition = this.table.get(this.resolveName(name))
+    return definition ? this.load(definition).catch(() => undefined) : Promise.resolve()
+  }
+
   /** Loads every route's binding now, for tests and for idle prefetching. */
   async loadAll(): Promise<void> {
     await Promise.all([...this.table.values()].map((definition) => this.load(definition)))
@@ -172,16 +186,33 @@ export class Navigator {
   ): Promise<R | undefined> {
     const definition = this.lookup(name)
     if (!definition) return Promise.resolve(undefined)
-    if (!definition.loadBinding) return open(definition)
-    return this.load(definition).then(
-      () => open(definition),
+    if (!definition.loadBinding && this.waitingOpens === 0) return open(definition)
+    // Opens happen in the order they were asked for, even when a later route's code arrives first (a link
+    // that opens a web page and a special page on top of it).
+    this.waitingOpens++
+    const turn = Promise.all([this.openTurn, this.load(definition)])
+    const opened = turn.then(
+      () => {
+        this.waitingOpens--
+        return open(definition)
+      },
       (error: unknown) => {
+        this.waitingOpens--
         logger.error('Navigator', `loading ${definition.name} failed`, error)
         this.options.onLoadFailed?.(definition.name)
         return undefined
       },
     )
+    this.openTurn = turn.then(
+      () => undefined,
+      () => undefined,
+    )
+    return opened
   }
+
+  /** Settles once every open asked for so far has happened; the next one waits for it. */
+  private openTurn: Promise<unknown> = Promise.resolve()
+  private waitingOpens = 0
 
   private readonly loading = new Map<RouteDefinition, Promise<void>>()
 

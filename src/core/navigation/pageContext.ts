@@ -1,10 +1,26 @@
-import { inject, onScopeDispose, watch, type InjectionKey, type Ref } from 'vue'
+import { computed, inject, onScopeDispose, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import type { Token } from '@/core/container/container'
 import { container } from '@/core/container/container'
 import { navigator, type RouteArgs, type RouteInstance } from './navigator'
 
 /** The route instance a page was opened as; the stack view provides it to each page it draws. */
 export const ROUTE_INSTANCE: InjectionKey<RouteInstance> = Symbol('routeInstance')
+
+/**
+ * Whether the part of a page that provides it is showing inside its page (a tab of the tab frame is only while
+ * it is the current tab). Pages without such parts are always shown in their page.
+ */
+export const SHOWN_IN_PAGE: InjectionKey<Readonly<Ref<boolean>>> = Symbol('shownInPage')
+
+/**
+ * Whether this component is on screen as far as the app can tell: its route is the top page and the tab that
+ * holds it (if any) is the current one. Timers that only serve the eye (a carousel) pause while it is false.
+ */
+export function usePageShown(): ComputedRef<boolean> {
+  const route = inject(ROUTE_INSTANCE, undefined)
+  const shownInPage = inject(SHOWN_IN_PAGE, undefined)
+  return computed(() => (shownInPage?.value ?? true) && (!route || navigator.top?.key === route.key))
+}
 
 /** The route instance of the page this component belongs to, if it is drawn inside one. */
 export function useRouteInstance(): RouteInstance | undefined {

@@ -27,6 +27,14 @@ export function formPair(key: string, value: unknown): string {
   return `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`
 }
 
+/**
+ * One path segment made from data or input ("a/b?c" -> "a%2Fb%3Fc"): every id or word that goes into a path
+ * goes through here, so it can never add segments or a query. Numbers are written in plain decimals.
+ */
+export function encodePathSegment(value: unknown): string {
+  return encodeURIComponent(valueText(value))
+}
+
 /** A map as form text, in the map's order; an empty map is "". */
 export function formEncode(map: JsonMap): string {
   return Object.entries(map)

@@ -1,6 +1,4 @@
-import type { Scope } from '@/core/container/container'
-import type { Binding } from '@/core/navigation/binding'
-import { navigator, type RouteArgs } from '@/core/navigation/navigator'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { AccountHelpController } from './side/AccountHelpController'
 import { AccountPasswordLoginController } from './signin/AccountPasswordLoginController'
 import { DappLoginOrRegisterController } from './signin/DappLoginOrRegisterController'
@@ -14,11 +12,6 @@ import { RegisterPasswordController } from './register/RegisterPasswordControlle
 import { ResetPasswordController } from './reset/ResetPasswordController'
 import { SmsCodeLoginController } from './signin/SmsCodeLoginController'
 import { SmsCodeVerifyController } from './signin/SmsCodeVerifyController'
-
-/** The arguments of the route instance that owns `scope` (its controller is made after the route is opened). */
-function routeArgsOf(scope: Scope): RouteArgs {
-  return navigator.stack.find((route) => route.scope === scope)?.args ?? navigator.top?.args ?? {}
-}
 
 export const RegisterBinding: Binding = (scope) => {
   scope.lazyPut(RegisterController, () => new RegisterController())

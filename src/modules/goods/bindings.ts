@@ -1,4 +1,4 @@
-import type { Binding } from '@/core/navigation/binding'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { GoodsCollectionController } from './GoodsCollectionController'
 import { GoodsContentController } from './GoodsContentController'
 import { GoodsListController } from './GoodsListController'
@@ -15,7 +15,7 @@ export const GoodsListBinding: Binding = (scope) => {
 }
 
 export const GoodsContentBinding: Binding = (scope) => {
-  scope.lazyPut(GoodsContentController, () => new GoodsContentController())
+  scope.lazyPut(GoodsContentController, () => new GoodsContentController(routeArgsOf(scope)))
   scope.lazyPut(VipPointsController, () => new VipPointsController())
 }
 

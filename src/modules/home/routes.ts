@@ -1,7 +1,7 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
 
-const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
+const specialPage = () => import('./HomeSpecialPage.vue')
 
 export const homeRoutes: RouteDefinition[] = [
-  { index: 72, name: '/home-special', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.HomeSpecialBinding) },
+  { index: 72, name: '/home-special', page: specialPage, loadBinding: () => import('./bindings').then((m) => m.HomeSpecialBinding) },
 ]

@@ -1,15 +1,11 @@
 import { z } from 'zod'
+import { optionalReal } from '@/common/models/fieldReaders'
 
 /**
  * The conversion rates of "/conversion": CNY per point (`hashToCny`), US dollars per wallet token
  * (`tokenToUsd`), CNY per US dollar (`usdToCny`), and the rates the write-off pages use. Each is a real,
  * absent (or null) when the back end has none; a rate of any other type fails the reading.
  */
-const optionalReal = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined)
-
 const ExchangeRateSchema = z.object({
   dappPointRatio: optionalReal,
   hashToCny: optionalReal,

@@ -10,6 +10,7 @@ import guide1 from '@/assets/images/guide/guide_1.jpg'
 import guide2 from '@/assets/images/guide/guide_2.jpg'
 import guide3 from '@/assets/images/guide/guide_3.jpg'
 import guide4 from '@/assets/images/guide/guide_4.jpg'
+import { preloadTabFrame } from './preloadTabFrame'
 import { startUpdateCheck } from './StartupService'
 
 /** The preference that marks a finished guide, and the value it then holds. */
@@ -17,6 +18,9 @@ export const FIRST_LAUNCH_KEY = 'FirstLaunch'
 export const LAUNCHED = 'launched'
 
 export const COUNTDOWN_SECONDS = 5
+
+/** When the tab frame's code is fetched at the latest, counted from the start of the countdown. */
+const PRELOAD_FALLBACK_MS = 2000
 
 /** The public page "查看详情" opens from the launch picture: the app's own web site. */
 export function launchDetailsUrl(): string {
@@ -75,6 +79,22 @@ export class SplashController extends Controller {
     this.countdownEndsAt = Date.now() + COUNTDOWN_SECONDS * 1000
     this.countdown.value = COUNTDOWN_SECONDS
     this.scheduleTick()
+    // Should the picture never report, the frame's code is fetched all the same before the countdown ends.
+    this.setTimer(() => this.onLaunchPictureShown(), PRELOAD_FALLBACK_MS)
+  }
+
+  private preloaded = false
+
+  /**
+   * The launch picture is in: now the tab frame's and the home's code is fetched, so the frame opens at once
+   * without the first screen waiting for those bytes.
+   */
+  onLaunchPictureShown(): void {
+    if (this.preloaded) return
+    this.preloaded = true
+    // After the frame that paints the picture, so the first screen is painted before these bytes are asked for.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.setTimer(preloadTabFrame, 0))
+    else preloadTabFrame()
   }
 
   private scheduleTick(): void {

@@ -1,6 +1,4 @@
-import type { Scope } from '@/core/container/container'
-import type { Binding } from '@/core/navigation/binding'
-import { navigator, type RouteArgs } from '@/core/navigation/navigator'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { CartController } from '@/modules/cart/CartController'
 import { HomeController } from '@/modules/home/HomeController'
 import { MeController } from '@/modules/me/MeController'
@@ -8,11 +6,6 @@ import { StoreController } from '@/modules/store/StoreController'
 import { StoreManageController } from '@/modules/store/StoreManageController'
 import { TabsController } from './TabsController'
 import { WalletController } from '@/modules/wallet/WalletController'
-
-/** The arguments of the opened route that owns `scope` (read when its controller is first made). */
-function routeArgsOf(scope: Scope): RouteArgs {
-  return navigator.stack.find((route) => route.scope === scope)?.args ?? {}
-}
 
 export { SplashBinding } from './splashBinding'
 

@@ -6,9 +6,20 @@ import type { TabKey } from './tabs'
  * hands the table over at start-up.
  */
 let tabPages: Partial<Record<TabKey, Component>> = {}
+let tabPageLoaders: Partial<Record<TabKey, () => Promise<unknown>>> = {}
 
-export function provideTabPages(pages: Record<TabKey, Component>): void {
+/** The pages, and (for the tabs whose code is fetched ahead) the loaders of their code. */
+export function provideTabPages(
+  pages: Record<TabKey, Component>,
+  loaders: Partial<Record<TabKey, () => Promise<unknown>>> = {},
+): void {
   tabPages = Object.fromEntries(Object.entries(pages).map(([key, page]) => [key, markRaw(page)]))
+  tabPageLoaders = loaders
+}
+
+/** Fetches a tab page's code ahead of its first showing, when the app said how. */
+export function preloadTabPage(key: TabKey): Promise<unknown> {
+  return tabPageLoaders[key]?.() ?? Promise.resolve()
 }
 
 export function tabPage(key: TabKey): Component | undefined {

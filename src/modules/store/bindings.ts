@@ -1,11 +1,11 @@
-import type { Binding } from '@/core/navigation/binding'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { StoreApplyBaseController } from './StoreApplyBaseController'
 import { StoreApplyController } from './StoreApplyController'
 import { StoreApplyQualificationController } from './StoreApplyQualificationController'
 import { StoreCollectionController } from './StoreCollectionController'
 import { StoreController } from './StoreController'
-import { StoreDetailController } from './StoreDetailController'
-import { StoreLicenceController } from './StoreLicenceController'
+import { StoreDetailController } from './detail/StoreDetailController'
+import { StoreLicenceController } from './licence/StoreLicenceController'
 import { StoreManageController } from './StoreManageController'
 import { StoreOrderController } from './StoreOrderController'
 
@@ -14,11 +14,11 @@ export const StoreBinding: Binding = (scope) => {
 }
 
 export const StoreDetailBinding: Binding = (scope) => {
-  scope.lazyPut(StoreDetailController, () => new StoreDetailController())
+  scope.lazyPut(StoreDetailController, () => new StoreDetailController(routeArgsOf(scope)))
 }
 
 export const StoreLicenceBinding: Binding = (scope) => {
-  scope.lazyPut(StoreLicenceController, () => new StoreLicenceController())
+  scope.lazyPut(StoreLicenceController, () => new StoreLicenceController(routeArgsOf(scope)))
 }
 
 export const StoreManageBinding: Binding = (scope) => {

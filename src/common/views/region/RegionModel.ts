@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { plainDecimalText } from '@/common/utils/numbers'
+import { optionalBool, optionalInt, textForm } from '@/common/models/fieldReaders'
 
 /**
  * One node of the back end's region tree (a province, city or district). Every field but `children` may be
@@ -44,17 +44,7 @@ const KEY_ORDER = [
   'children',
 ] as const
 
-/** Ids and codes are text whatever JSON type carries them (the lossless reader hands big ids over as text). */
-const text = z
-  .unknown()
-  .transform((value): string | undefined => {
-    if (value === undefined || value === null) return undefined
-    if (typeof value === 'string') return value
-    if (typeof value === 'number') return plainDecimalText(value)
-    if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-    return JSON.stringify(value)
-  })
-  .optional()
+const text = textForm
 
 const dateTime = z
   .string()
@@ -79,7 +69,7 @@ const regionSchema: z.ZodType<RegionModel> = z.lazy(() =>
     createTime: dateTime,
     updateBy: z.unknown().optional(),
     updateTime: z.unknown().optional(),
-    deleteFlag: z.boolean().nullish().transform((value) => value ?? undefined).optional(),
+    deleteFlag: optionalBool,
     parentId: text,
     adCode: text,
     cityCode: text,
@@ -87,7 +77,7 @@ const regionSchema: z.ZodType<RegionModel> = z.lazy(() =>
     level: text,
     name: text,
     path: text,
-    orderNum: z.number().int().nullish().transform((value) => value ?? undefined).optional(),
+    orderNum: optionalInt,
     children: z
       .array(regionSchema)
       .nullish()

@@ -170,6 +170,19 @@ describe('"去付款"', () => {
     else expect(toNamed).toHaveBeenCalledWith(...opened)
   })
 
+  it('makes one trade for taps while the cashier slides in, and takes taps again once the page shows again', async () => {
+    const checkout = await open({ way: 'CART' }, LOADS)
+    checkout.selectAddress(HOME)
+    backEnd({ '/trade/carts/shippingAddress': { success: true }, '/trade/carts/create/trade': { success: true, result: { sn: SN } } })
+    vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+    await checkout.payTapped()
+    await checkout.payTapped()
+    expect(postCalls.map(([path]) => path)).toEqual(['/trade/carts/create/trade'])
+    checkout.pageShown()
+    await checkout.payTapped()
+    expect(postCalls.map(([path]) => path)).toEqual(['/trade/carts/create/trade', '/trade/carts/create/trade'])
+  })
+
   it('with no arguments sends "BUY_NOW" in all three requests that carry a way', async () => {
     const checkout = await open({}, LOADS)
     expect(getCalls).toContainEqual(['/trade/carts/checked', { way: 'BUY_NOW' }])

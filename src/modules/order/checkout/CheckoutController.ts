@@ -116,23 +116,32 @@ export class CheckoutController extends Controller {
   async payTapped(): Promise<void> {
     if (this.submitting.value) return
     this.submitting.value = true
+    let movedOn = false
     try {
       if (!(await UserService.isLogin())) {
         UserService.goLogin()
         return
       }
-      await this.submitOrder()
+      movedOn = await this.submitOrder()
     } finally {
-      this.submitting.value = false
+      // Once a trade is made the page is leaving: a tap on it while the next page slides in must not make a
+      // second trade. It takes taps again when it shows once more.
+      if (!movedOn) this.submitting.value = false
     }
   }
 
-  async submitOrder(): Promise<void> {
+  /** The page is on top again after the pages above it closed. */
+  pageShown(): void {
+    this.submitting.value = false
+  }
+
+  /** Answers whether a trade was made (and the page moved on). */
+  async submitOrder(): Promise<boolean> {
     const address = this.selectedAddress.value
-    if (!address) return showToast(CHECKOUT_TEXTS.noAddress, MessageType.error)
+    if (!address) return fail(CHECKOUT_TEXTS.noAddress)
     const bound = await bindShippingAddress(address.id ?? '', this.way)
-    if (this.isClosed) return
-    if (!isDone(bound)) return showToast(bound?.message || CHECKOUT_TEXTS.bindFailed, MessageType.error)
+    if (this.isClosed) return false
+    if (!isDone(bound)) return fail(bound?.message || CHECKOUT_TEXTS.bindFailed)
 
     const body: CreateTradeBody = {
       client: 'H5',
@@ -140,12 +149,18 @@ export class CheckoutController extends Controller {
       remark: (this.trade.value?.cartList ?? []).map((group) => ({ remark: '', storeId: group.storeId ?? null })),
     }
     const created = await createTrade(body)
-    if (this.isClosed) return
+    if (this.isClosed) return false
     const sn = created?.result?.sn
     if (!isDone(created) || sn === undefined || sn === null || sn === '') {
-      return showToast((!isDone(created) && created?.message) || CHECKOUT_TEXTS.createFailed, MessageType.error)
+      return fail((!isDone(created) && created?.message) || CHECKOUT_TEXTS.createFailed)
     }
     if (this.way === 'POINTS') void navigator.offNamed('/order-list')
     else void navigator.toNamed('/payment', { sn: String(sn), type: 'trade' })
+    return true
   }
+}
+
+function fail(message: string): false {
+  showToast(message, MessageType.error)
+  return false
 }

@@ -1,0 +1,176 @@
+/**
+ * Goods, from the catalogue (catalogue.ts):
+ *   buyer GET    /goods/goods/get/{goodsId}                 the goods record with its SKUs
+ *   buyer GET    /goods/goods/sku/{goodsId}/{skuId}         every SKU's specs ("images" among them) and stock, and
+ *                                                           the chosen SKU's record as `data`
+ *   buyer GET    /goods/goods/es                            a page of goods, one record per goods (`id` its first
+ *                                                           SKU): pageNumber, pageSize, keyword (names, selling
+ *                                                           points, categories), sort (releaseTime, buyCount,
+ *                                                           price) with order (asc, desc), storeId, recommend
+ *   buyer GET    /member/collection/isCollection/GOODS/{skuId}   whether the member collected the SKU
+ *   buyer POST   /member/collection/add/GOODS/{skuId}            collects it
+ *   buyer DELETE /member/collection/delete/GOODS/{skuId}         removes it
+ *
+ * The collection calls answer 403 "请先登录" without a valid token, and change what "/member/collection/GOODS"
+ * lists. Pictures and own-page links go through `withHosts`.
+ */
+import type { FeatureContext } from '../routeContext.ts'
+import { requireMember } from '../auth.ts'
+import { catalogue, withHosts, type CatalogueGoods, type CatalogueSku } from '../catalogue.ts'
+import type { FakeContext } from '../env.ts'
+import { ok, paged, refuse } from '../reply.ts'
+
+/** The SKU's record as the back end sends goods records (the keys the app reads, and a few more). */
+export function skuRecord(goods: CatalogueGoods, sku: CatalogueSku): Record<string, unknown> {
+  return {
+    id: sku.id,
+    goodsId: goods.id,
+    goodsName: goods.goodsName,
+    price: sku.price,
+    originalPrice: goods.originalPrice,
+    sellingPoint: goods.sellingPoint,
+    marketEnable: 'UPPER',
+    buyCount: goods.buyCount,
+    commentNum: goods.commentNum,
+    grade: goods.grade,
+    quantity: sku.quantity,
+    thumbnail: sku.images[1] ?? goods.thumbnail,
+    small: goods.small,
+    original: sku.images[0] ?? goods.original,
+    storeId: goods.storeId,
+    storeName: goods.storeName,
+    selfOperated: goods.selfOperated,
+    categoryName: goods.categoryName,
+    categoryPath: goods.categoryPath,
+    goodsUnit: goods.goodsUnit,
+    recommend: goods.recommend,
+    createTime: goods.releaseTime,
+    simpleSpecs: sku.simpleSpecs,
+    goodsGalleryList: goods.goodsGalleryList,
+    specList: sku.specs.map((spec) => ({ ...spec, specType: null, specImage: [] })),
+    minBuyNum: 1,
+    stepNum: 1,
+    goodsClient: 'WEB2',
+  }
+}
+
+function goodsRecord(goods: CatalogueGoods): Record<string, unknown> {
+  const first = goods.skus[0]!
+  return {
+    ...skuRecord(goods, first),
+    id: goods.id,
+    skuId: first.id,
+    price: goods.price,
+    thumbnail: goods.thumbnail,
+    original: goods.original,
+    intro: goods.intro,
+    mobileIntro: goods.mobileIntro,
+    skuList: goods.skus.map((sku) => skuRecord(goods, sku)),
+  }
+}
+
+const SORTS: Record<string, (goods: CatalogueGoods) => number | string> = {
+  releaseTime: (goods) => goods.releaseTime,
+  buyCount: (goods) => goods.buyCount,
+  price: (goods) => goods.price,
+}
+
+/** The goods that "/goods/goods/es" lists for a query, in its order. */
+export function searchGoods(all: readonly CatalogueGoods[], query: Record<string, string | undefined>): CatalogueGoods[] {
+  const keyword = (query.keyword ?? '').trim()
+  let found = all.filter(
+    (goods) =>
+      (!keyword ||
+        goods.goodsName.includes(keyword) ||
+        goods.sellingPoint.includes(keyword) ||
+        goods.categoryName.some((name) => name.includes(keyword))) &&
+      (!query.storeId || goods.storeId === query.storeId) &&
+      (query.recommend !== 'true' || goods.recommend),
+  )
+  const key = SORTS[query.sort ?? '']
+  if (key) {
+    const direction = query.order === 'asc' ? 1 : -1
+    found = [...found].sort((a, b) => {
+      const [x, y] = [key(a), key(b)]
+      return (x < y ? -1 : x > y ? 1 : 0) * direction
+    })
+  }
+  return found
+}
+
+function findGoods(c: FakeContext, goodsId: string): CatalogueGoods | undefined {
+  return catalogue.of(c.var.state).goods.find((goods) => goods.id === goodsId)
+}
+
+function findSku(c: FakeContext, skuId: string): { goods: CatalogueGoods; sku: CatalogueSku } | undefined {
+  for (const goods of catalogue.of(c.var.state).goods) {
+    const sku = goods.skus.find((entry) => entry.id === skuId)
+    if (sku) return { goods, sku }
+  }
+  return undefined
+}
+
+export function registerGoods({ buyer }: FeatureContext): void {
+  buyer.get('/goods/goods/get/:goodsId', (c) => {
+    const goods = findGoods(c, c.req.param('goodsId'))
+    if (!goods) return c.json(refuse('商品已下架'))
+    return c.json(ok(withHosts(goodsRecord(goods), c)))
+  })
+
+  buyer.get('/goods/goods/sku/:goodsId/:skuId', (c) => {
+    const goods = findGoods(c, c.req.param('goodsId'))
+    const sku = goods?.skus.find((entry) => entry.id === c.req.param('skuId'))
+    if (!goods || !sku) return c.json(refuse('商品已下架'))
+    const specs = goods.skus.map((entry) => ({
+      skuId: entry.id,
+      quantity: entry.quantity,
+      specValues: [
+        ...entry.specs.map((spec) => ({ ...spec, specType: null, specImage: [] })),
+        { specName: 'images', specValue: null, specType: null, specImage: entry.images },
+      ],
+    }))
+    const result = { specs, data: skuRecord(goods, sku), promotionMap: {}, wholesaleList: [], categoryName: goods.categoryName }
+    return c.json(ok(withHosts(result, c)))
+  })
+
+  buyer.get('/goods/goods/es', (c) => {
+    const found = searchGoods(catalogue.of(c.var.state).goods, c.req.query())
+    const records = found.map((goods) => ({ ...skuRecord(goods, goods.skus[0]!), thumbnail: goods.thumbnail }))
+    return c.json(ok(withHosts(paged(records, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
+  })
+
+  buyer.get('/member/collection/isCollection/GOODS/:skuId', (c) => {
+    const member = requireMember(c)
+    const skuId = c.req.param('skuId')
+    return c.json(ok(c.var.state.goodsCollections.some((entry) => entry.memberId === member.id && entry.skuId === skuId)))
+  })
+
+  buyer.post('/member/collection/add/GOODS/:skuId', (c) => {
+    const member = requireMember(c)
+    const found = findSku(c, c.req.param('skuId'))
+    if (!found) return c.json(refuse('商品已下架'))
+    const collections = c.var.state.goodsCollections
+    if (!collections.some((entry) => entry.memberId === member.id && entry.skuId === found.sku.id)) {
+      collections.unshift({
+        memberId: member.id,
+        id: `1830${String(Date.now()).padStart(15, '0').slice(-15)}`,
+        goodsId: found.goods.id,
+        skuId: found.sku.id,
+        goodsName: found.goods.goodsName,
+        image: withHosts(found.goods.thumbnail, c),
+        price: found.sku.price,
+        marketEnable: 'UPPER',
+      })
+    }
+    return c.json(ok(true))
+  })
+
+  buyer.delete('/member/collection/delete/GOODS/:skuId', (c) => {
+    const member = requireMember(c)
+    const skuId = c.req.param('skuId')
+    c.var.state.goodsCollections = c.var.state.goodsCollections.filter(
+      (entry) => !(entry.memberId === member.id && entry.skuId === skuId),
+    )
+    return c.json(ok(true))
+  })
+}

@@ -1,0 +1,60 @@
+import { z } from 'zod'
+import { optionalReal, optionalText } from './fieldReaders'
+
+/**
+ * One card of the goods grid: read from a page-designer goods entry, or made from a goods record by the feature
+ * that lists it. Every member may be absent.
+ */
+export interface PageBlockGoodsModel {
+  /** The SKU id, handed to the detail page as "sid". */
+  id?: string
+  /** The goods id; a card without it does not open the detail. */
+  goodsId?: string
+  /** Picture path or address. */
+  img?: string
+  title?: string
+  /** The tab title under which a goods block lists the entry. */
+  type?: string
+  /** Price in yuan. */
+  price?: number
+  sellingPoint?: string
+  /** "POINTS" for points goods, which open the points goods detail. */
+  way?: string
+}
+
+/** The way of points goods. */
+export const POINTS_WAY = 'POINTS'
+
+/** The entry without its absent members. */
+export function withoutAbsent(item: PageBlockGoodsModel): PageBlockGoodsModel {
+  const kept: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(item)) if (value !== undefined) kept[key] = value
+  return kept as PageBlockGoodsModel
+}
+
+/**
+ * A goods entry of a page-designer document ("listWay"). "storeId" and "storeName" are read (so a wrong type
+ * fails the document like any other key) and dropped.
+ */
+export const pageBlockGoodsSchema = z
+  .object({
+    id: optionalText,
+    storeId: optionalText,
+    goodsId: optionalText,
+    img: optionalText,
+    title: optionalText,
+    type: optionalText,
+    price: optionalReal,
+    storeName: optionalText,
+    sellingPoint: optionalText,
+    way: optionalText,
+  })
+  .transform(({ id, goodsId, img, title, type, price, sellingPoint, way }): PageBlockGoodsModel =>
+    withoutAbsent({ id, goodsId, img, title, type, price, sellingPoint, way }),
+  )
+
+export const PageBlockGoodsModel = {
+  fromJson(json: unknown): PageBlockGoodsModel {
+    return pageBlockGoodsSchema.parse(json)
+  },
+}
