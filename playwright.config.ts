@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { defineConfig } from '@playwright/test'
 import { e2eRunSlot, e2eSlot, e2eWorkers } from './e2e/slots.ts'
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts'
@@ -6,6 +7,10 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts'
 // again in every worker), so each worker's pages talk to its own app server and fake back end.
 const runSlot = e2eRunSlot()
 const slot = e2eSlot()
+
+// The fake back ends' control API answers only requests carrying this secret (e2e/support/fakeBackend.ts sends
+// it). Set here, before the back ends (e2e/stack.ts) and the workers start, so that all of them inherit it.
+process.env.FAKE_CONTROL_SECRET ||= randomBytes(24).toString('base64url')
 
 export default defineConfig({
   testDir: 'e2e',

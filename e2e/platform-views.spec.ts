@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from './support/test.ts'
+import { control as controlCall } from './support/fakeBackend.ts'
 import QRCode from 'qrcode'
 import config from '../playwright.config.ts'
 import { e2eSlot } from './slots.ts'
@@ -13,7 +14,6 @@ import { e2eSlot } from './slots.ts'
  */
 
 const slot = e2eSlot()
-const commonOrigin = `http://127.0.0.1:${slot.commonPort}`
 const PROVINCE_ZHEJIANG = '1401797451504943300'
 const CAMERA_TEXT = 'LH-CAM-7Q2K9D'
 
@@ -91,9 +91,8 @@ test.use({
 
 // ---- helpers -----------------------------------------------------------------------------------------
 
-async function control(page: Page, call: string, body?: unknown): Promise<void> {
-  const response = await page.request.post(`${commonOrigin}/__control/${call}`, body === undefined ? {} : { data: body })
-  expect(response.ok()).toBe(true)
+async function control(_page: Page, call: string, body?: unknown): Promise<void> {
+  await controlCall('POST', `/${call}`, body ?? {})
 }
 
 async function openExamples(page: Page): Promise<void> {

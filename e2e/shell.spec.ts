@@ -1,20 +1,12 @@
 import { expect, test, type Page } from './support/test.ts'
-import { e2eSlot } from './slots.ts'
 import { touchDrag } from './support/touch.ts'
-
-const slot = e2eSlot()
-const control = `http://127.0.0.1:${slot.buyerPort}/__control`
+import { backend } from './support/fakeBackend.ts'
 
 /** Every preferences value is stored as JSON text. */
 const LAUNCHED = JSON.stringify('launched')
 
 async function setBackend(key: string, value: unknown): Promise<void> {
-  const reply = await fetch(`${control}/set`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key, value }),
-  })
-  expect(reply.ok).toBe(true)
+  await backend.set(key, value)
 }
 
 /** Starts the app with these preferences already stored (as a later launch finds them). */
@@ -35,8 +27,7 @@ const tabBar = (page: Page) => page.locator('.tabs-page__bar .van-tabbar-item')
 const homeScroller = (page: Page) => page.getByTestId('tab-page-home').getByTestId('refresh-list')
 
 test.beforeEach(async () => {
-  const reply = await fetch(`${control}/reset`, { method: 'POST' })
-  expect(reply.ok).toBe(true)
+  await backend.reset()
 })
 
 test('a first launch shows the guide; "进入app" opens sign-in and back returns to the last picture', async ({ page }) => {
@@ -127,8 +118,7 @@ test('"跳过" goes straight on, and no dialog shows while the app is current', 
   await expect(page.getByTestId('update-dialog')).toHaveCount(0)
 
   // The start-up task fetched the exchange rates from the common service.
-  const requests = (await (await fetch(`${control}/requests?path=/conversion`)).json()) as { result: unknown[] }
-  expect(requests.result.length).toBeGreaterThan(0)
+  expect((await backend.requests('/conversion')).length).toBeGreaterThan(0)
 })
 
 test('"查看详情" opens the web page and goes on to the tab frame when it is closed', async ({ page }) => {

@@ -13,6 +13,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FullConfig } from '@playwright/test'
 import { e2eRunSlot, runSlots, slotPorts, type E2eSlot } from './slots.ts'
+import { CONTROL_SECRET_HEADER } from '../fake-backend/control.ts'
 import { serveBuild, type StaticServer } from './staticServer.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -95,7 +96,9 @@ async function healthy(backend: Backend, timeoutMs: number): Promise<void> {
   void backend.exited.then(() => (gone = true))
   while (Date.now() < until && !gone) {
     try {
-      if ((await fetch(url)).ok) return
+      // The control API answers only with the run's secret (playwright.config.ts sets it).
+      const headers = { [CONTROL_SECRET_HEADER]: process.env.FAKE_CONTROL_SECRET ?? '' }
+      if ((await fetch(url, { headers })).ok) return
     } catch {
       // not listening yet
     }

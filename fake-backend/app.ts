@@ -5,12 +5,13 @@
  * Each service's root app runs, for every request under its base path, in this order:
  *   CORS (any origin echoed; preflights answered) -> body parsing (form, JSON, multipart) -> request recording
  *   -> faults and delays (POST /__control/fault) -> signed-query and token check -> the feature handler.
- * "/__control/*" on either port is the control API (control.ts): CORS only, never recorded, faulted or checked.
+ * "/__control/*" on either port is the control API (control.ts): only for requests with the secret header, no
+ * CORS, never recorded, faulted or token-checked.
  * "/pictures/*" on the common port is the image host (pictures.ts), likewise outside the services.
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { tokenCheck } from './auth.ts'
-import { controlRoutes, faultMiddleware, recordMiddleware } from './control.ts'
+import { controlRoutes, controlSecretFromEnv, faultMiddleware, recordMiddleware } from './control.ts'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
 import { refuse, Refusal } from './reply.ts'
 import type { FeatureContext, FeatureModule } from './routeContext.ts'
@@ -68,6 +69,8 @@ export interface FakeBackendOptions extends StateOptions {
   features?: FeatureModule[]
   /** No console line for requests that no handler answers. Default: env FAKE_QUIET === '1'. */
   quiet?: boolean
+  /** The control API's secret. Default: env FAKE_CONTROL_SECRET, else a random one (see `controlSecret`). */
+  controlSecret?: string
 }
 
 export interface FakeBackend {
@@ -76,6 +79,8 @@ export interface FakeBackend {
   /** Serve on the common port: "/common/common/..." and "/__control/...". */
   common: Hono<FakeEnv>
   state: FakeState
+  /** What the control API wants in its "X-Fake-Control-Secret" header. */
+  controlSecret: string
 }
 
 export const SERVICE_BASE: Record<ServiceName, string> = { buyer: '/buyer', common: '/common/common' }
@@ -97,7 +102,6 @@ const cors: MiddlewareHandler = async (c, next) => {
     headers.set('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS')
     // Echo what the browser asks for (any names, any case); the app's own headers otherwise.
     headers.set('Access-Control-Allow-Headers', c.req.header('access-control-request-headers') || APP_HEADERS)
-    if (c.req.header('access-control-request-private-network')) headers.set('Access-Control-Allow-Private-Network', 'true')
     headers.set('Access-Control-Max-Age', '600')
     headers.append('Vary', 'Access-Control-Request-Headers')
     return new Response(null, { status: 204, headers })
@@ -150,7 +154,7 @@ async function parseBody(req: Request): Promise<ParsedBody> {
   return { kind: 'text', text }
 }
 
-function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Hono<FakeEnv> {
+function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean, controlSecret: string): Hono<FakeEnv> {
   const base = SERVICE_BASE[service]
   const root = new Hono<FakeEnv>()
   root.onError((err, c) => {
@@ -162,7 +166,9 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Ho
     if (!quiet) console.warn(`fake-backend: no handler for ${c.req.method} ${c.req.path}`)
     return c.json(refuse(`接口不存在: ${c.req.method} ${c.req.path}`, 404), 404)
   })
-  root.use('*', cors)
+  // The services grant CORS to the app's page; the control API below grants none.
+  root.use(`${base}/*`, cors)
+  root.use('/pictures/*', cors)
   root.use('*', async (c, next) => {
     c.set('state', state)
     c.set('service', service)
@@ -170,7 +176,7 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Ho
     c.set('relPath', path.startsWith(base + '/') ? path.slice(base.length) : path)
     await runWithState(state, next)
   })
-  root.route('/__control', controlRoutes(state, service))
+  root.route('/__control', controlRoutes(state, service, controlSecret))
   // The common port's root is also the image host: never recorded, faulted or token-checked.
   if (service === 'common') root.route('/pictures', pictureRoutes())
   root.use(`${base}/*`, async (c, next) => {
@@ -198,8 +204,9 @@ function serviceRoot(service: ServiceName, state: FakeState, quiet: boolean): Ho
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const state = createState(options)
   const quiet = options.quiet ?? process.env.FAKE_QUIET === '1'
-  const buyerRoot = serviceRoot('buyer', state, quiet)
-  const commonRoot = serviceRoot('common', state, quiet)
+  const controlSecret = options.controlSecret ?? controlSecretFromEnv()
+  const buyerRoot = serviceRoot('buyer', state, quiet, controlSecret)
+  const commonRoot = serviceRoot('common', state, quiet, controlSecret)
   const ctx: FeatureContext = {
     buyer: buyerRoot.basePath(SERVICE_BASE.buyer),
     common: commonRoot.basePath(SERVICE_BASE.common),
@@ -214,5 +221,5 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   commonRoot.route('/__control', ctx.control)
   // The image host (the common origin) draws goods pictures itself; the buyer origin serves the same drawings.
   servePictures(buyerRoot)
-  return { buyer: buyerRoot, common: commonRoot, state }
+  return { buyer: buyerRoot, common: commonRoot, state, controlSecret }
 }

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodyFields, bodyFile, bodyJson, ok, startFakeBackend, type RunningFakeBackend } from './index.ts'
+import { bodyFields, bodyFile, bodyJson, CONTROL_SECRET_HEADER, ok, startFakeBackend, type RunningFakeBackend } from './index.ts'
 import { expectedSign, issueTokenPair } from './tokens.ts'
 import { md5Hex, recordSms } from './state.ts'
 
 let fb: RunningFakeBackend
+const SECRET = 'control-secret-of-the-tests'
 const ZHANG = '1800000000000000001'
 const LI = '1800000000000000002'
 
@@ -13,6 +14,7 @@ beforeAll(async () => {
     buyerPort: 0,
     commonPort: 0,
     quiet: true,
+    controlSecret: SECRET,
     features: [
       ({ buyer }) =>
         buyer.all('/test/echo', (c) =>
@@ -27,7 +29,7 @@ beforeEach(() => control('POST', '/reset'))
 async function control(method: string, path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${fb.buyerOrigin}/__control${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: SECRET },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return res.json()
@@ -156,7 +158,7 @@ describe('transport', () => {
     expect(recorded.result[0]).toMatchObject({ method: 'POST', query: { x: '1' }, body: { a: 'two words', b: '' } })
     expect(recorded.result[0].headers.clienttype).toBe('clientType=H5')
 
-    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
     const fd = new FormData()
     fd.append('file', new Blob([picture], { type: 'image/png' }), 'a.PNG')
     const up = await (await fetch(`${fb.commonBaseUrl}/upload/file`, { method: 'POST', body: fd })).json()
@@ -164,11 +166,60 @@ describe('transport', () => {
     expect(up.result).toMatch(new RegExp(`^${fb.commonBaseUrl}/upload/file/.+\\.png$`))
     const back = await fetch(up.result)
     expect(back.headers.get('content-type')).toBe('image/png')
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(picture)
+  })
+
+  const html = new TextEncoder().encode('<html><script>alert(1)</script></html>')
+  const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+  it.each([
+    ['HTML named as a PNG', html, 'image/png', 'x.png'],
+    ['SVG', svg, 'image/svg+xml', 'x.svg'],
+    ['a PNG signature cut short', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png', 'x.png'],
+  ])('refuses an upload that is not a picture by its bytes: %s', async (_name, bytes, type, fileName) => {
+    const fd = new FormData()
+    fd.append('file', new Blob([bytes], { type }), fileName)
+    const up = await (await fetch(`${fb.commonBaseUrl}/upload/file`, { method: 'POST', body: fd })).json()
+    expect(up.success).toBe(false)
+    expect(fb.backend.state.uploads.size).toBe(0)
+  })
+
+  it('serves a picture by the type of its bytes, whatever the name and declared type said', async () => {
+    const gif = new TextEncoder().encode('GIF89a\x01\x00')
+    const fd = new FormData()
+    fd.append('file', new Blob([gif], { type: 'text/html' }), 'page.html')
+    const up = await (await fetch(`${fb.commonBaseUrl}/upload/file`, { method: 'POST', body: fd })).json()
+    expect(up.result).toMatch(/\.gif$/)
+    expect((await fetch(up.result)).headers.get('content-type')).toBe('image/gif')
   })
 })
 
 describe('control', () => {
+  it.each([
+    ['no secret header', {}],
+    ['a wrong secret', { [CONTROL_SECRET_HEADER]: 'guessed-secret-guessed' }],
+  ])('answers nothing to a request with %s, and grants no CORS', async (_name, headers) => {
+    for (const [method, path] of [['GET', '/requests'], ['GET', '/member/13800138000'], ['POST', '/reset'], ['GET', '/health']]) {
+      const res = await fetch(`${fb.buyerOrigin}/__control${path}`, { method, headers: { Origin: 'https://evil.example', ...headers } })
+      expect(res.status, `${method} ${path}`).toBe(403)
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+      expect(JSON.stringify(await res.json())).not.toContain('password')
+    }
+    const preflight = await fetch(`${fb.buyerOrigin}/__control/requests`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://evil.example',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': CONTROL_SECRET_HEADER,
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    })
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull()
+    expect(preflight.headers.get('access-control-allow-private-network')).toBeNull()
+  })
+
+
   it('injects faults for the given number of requests, before the handler', async () => {
     const url = `${fb.buyerBaseUrl}/passport/member`
     await control('POST', '/fault', { path: '/passport/member', status: 500, body: { oops: 1 }, times: 2 })
@@ -210,7 +261,7 @@ describe('control', () => {
     expect(state.tokenLifetimeSeconds()).toBe(3600)
     expect(state.getSetting('appVersion', '1.0.0')).toBe('1.0.0')
     expect(state.member(ZHANG)!.nickName).toBe('张晓明')
-    expect((await fetch(`${fb.commonOrigin}/__control/sms/13800138000`)).status).toBe(404)
+    expect((await fetch(`${fb.commonOrigin}/__control/sms/13800138000`, { headers: { [CONTROL_SECRET_HEADER]: SECRET } })).status).toBe(404)
     expect((await fetch(`${fb.buyerBaseUrl}/passport/member`)).status).toBe(403)
   })
 })

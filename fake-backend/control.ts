@@ -1,7 +1,13 @@
 /**
  * The control API under "/__control" on both ports (the app never calls it), the request recorder and the
  * fault/delay middleware that runs before every feature handler.
+ *
+ * The control API reads recorded requests (tokens among them), member records with their password digests and
+ * SMS codes, and can reset or fault the fake. `npm start` serves it on the user's own machine, so it answers
+ * only a request that carries the secret header: a page of another site cannot send a custom header without a
+ * CORS preflight, and the control API grants no CORS at all.
  */
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { FakeEnv, ParsedBody, ServiceName } from './env.ts'
@@ -92,10 +98,33 @@ async function jsonBody(c: { req: { text(): Promise<string> } }): Promise<Record
   return value as Record<string, unknown>
 }
 
+/** The header every control request carries; its value is the fake's control secret. */
+export const CONTROL_SECRET_HEADER = 'X-Fake-Control-Secret'
+
+/** The secret set by FAKE_CONTROL_SECRET (the test harness sets it), else a fresh random one per start. */
+export function controlSecretFromEnv(): string {
+  const fromEnv = process.env.FAKE_CONTROL_SECRET
+  return fromEnv && fromEnv.length >= 16 ? fromEnv : randomBytes(18).toString('base64url')
+}
+
+function sameSecret(given: string | undefined, secret: string): boolean {
+  if (!given) return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
 /** The control routes, mounted at "/__control" of each service's root app. */
-export function controlRoutes(state: FakeState, service: ServiceName): Hono {
+export function controlRoutes(state: FakeState, service: ServiceName, secret: string): Hono {
   const control = new Hono()
   control.onError((err, c) => c.json(refuse(`control: ${err.message}`, 400), 400))
+  // No CORS headers on any answer (preflights included), so a browser page of another origin learns nothing.
+  control.use('*', async (c, next) => {
+    if (!sameSecret(c.req.header(CONTROL_SECRET_HEADER), secret)) {
+      return c.json(refuse(`control API: send the "${CONTROL_SECRET_HEADER}" header`, 403), 403)
+    }
+    await next()
+  })
 
   control.get('/health', (c) => c.json(ok({ status: 'UP', service, time: Date.now() })))
 

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './app.ts'
 
 export { createFakeBackend, FEATURE_MODULES, SERVICE_BASE } from './app.ts'
+export { CONTROL_SECRET_HEADER } from './control.ts'
 export type { FakeBackend, FakeBackendOptions } from './app.ts'
 export type { FeatureContext, FeatureModule } from './routeContext.ts'
 export { ok, refuse, paged, Refusal, sendOk, sendRefuse } from './reply.ts'
@@ -39,6 +40,8 @@ export interface RunningFakeBackend {
   buyerOrigin: string
   commonOrigin: string
   backend: FakeBackend
+  /** The value of the control API's "X-Fake-Control-Secret" header. */
+  controlSecret: string
   stop(): Promise<void>
 }
 
@@ -81,6 +84,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
     buyerBaseUrl: `${buyerOrigin}/buyer`,
     commonBaseUrl: `${commonOrigin}/common/common`,
     backend,
+    controlSecret: backend.controlSecret,
     stop: async () => {
       await Promise.all([close(buyer.server), close(common.server)])
     },

@@ -1,8 +1,9 @@
 /**
  * Starts the fake back end: npx tsx fake-backend/serve.ts [--buyer-port 8888] [--common-port 8890] [--host 127.0.0.1]
- * (or FAKE_BUYER_PORT, FAKE_COMMON_PORT, FAKE_HOST). Stops on SIGINT/SIGTERM.
+ * (or FAKE_BUYER_PORT, FAKE_COMMON_PORT, FAKE_HOST). Stops on SIGINT/SIGTERM. The control API's secret is
+ * FAKE_CONTROL_SECRET when set, else a random one printed at start.
  */
-import { startFakeBackend } from './index.ts'
+import { CONTROL_SECRET_HEADER, startFakeBackend } from './index.ts'
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2)
@@ -36,6 +37,14 @@ const running = await startFakeBackend({
 })
 
 console.log(`fake-backend: buyer ${running.buyerBaseUrl}  common ${running.commonBaseUrl}  (control: /__control on both)`)
+if (!process.env.FAKE_CONTROL_SECRET) {
+  // A person running the demo reads SMS codes through the control API; tests set the secret themselves.
+  console.log(`fake-backend: control API secret for this run: ${running.controlSecret}`)
+  console.log(
+    `fake-backend: e.g. curl -H "${CONTROL_SECRET_HEADER}: ${running.controlSecret}" ` +
+      `"${running.commonOrigin}/__control/sms/13800138000?purpose=REGISTER"`,
+  )
+}
 
 let stopping = false
 function stop(): void {

@@ -20,6 +20,7 @@ import {
   expectOverlay,
   expectTabsWork,
   expectToast,
+  fillRegisterForm as fillNewMemberForm,
   json,
   openSignIn,
   openTab,
@@ -40,6 +41,7 @@ import {
 } from './support.ts'
 import type { Page, TestInfo } from '@playwright/test'
 import { touchDrag } from '../support/touch.ts'
+import { control } from '../support/fakeBackend.ts'
 
 /** The page's own toast for each fault: a text, a pattern, or null for none. */
 type ToastTable = Record<FaultKind, string | RegExp | null>
@@ -301,21 +303,7 @@ test.describe('back-end faults', () => {
       await expect(page.getByTestId('register-page')).toBeVisible()
     }
 
-    async function chooseRegion(page: Page): Promise<void> {
-      await page.getByTestId('register-region').click()
-      for (const name of ['广东省', '深圳市', '南山区']) await page.getByText(name, { exact: true }).last().click()
-      await expect(page.getByTestId('register-region').locator('input')).toHaveValue('广东省,深圳市,南山区')
-    }
-
-    async function fillRegisterForm(page: Page): Promise<void> {
-      await page.getByTestId('register-phone').fill(NEW_PHONE)
-      await page.getByTestId('register-password').fill(NEW_PASSWORD)
-      await page.getByTestId('register-repeat-password').fill(NEW_PASSWORD)
-      await page.getByTestId('register-invite-code').fill('LH8K2Q')
-      await chooseRegion(page)
-      await page.getByTestId('register-page').getByTestId('agreement-checkbox').click()
-      await expect(page.getByTestId('register-next')).toBeEnabled()
-    }
+    const fillRegisterForm = (page: Page) => fillNewMemberForm(page, NEW_PHONE, NEW_PASSWORD)
 
     test('region levels: a failed load leaves the sheet empty and closable, and a failed deeper level can be tried again', async ({ page, watch }, testInfo) => {
       await openRegister(page)
@@ -581,7 +569,7 @@ test.describe('back-end faults', () => {
         await expect(bindPage.getByTestId('bind-wallet-submit')).toHaveText('确认绑定')
         await page.waitForTimeout(2000)
       })
-      const member = (await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/member/${MEMBER.account}`)).json()) as { result: { walletSn: string | null } }
+      const member = { result: await control<{ walletSn: string | null }>('GET', `/member/${MEMBER.account}`) }
       expect(member.result.walletSn).toBeNull()
     })
 
@@ -617,7 +605,7 @@ test.describe('back-end faults', () => {
     for (const { call, path, route, testId, fill } of MOVES) {
       test(`${call}: a failed move keeps the page, the sheet open and empty, and moves nothing`, async ({ page, watch }, testInfo) => {
         await openMoney(page, route, testId)
-        const before = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        const before = JSON.stringify(await control('GET', `/wallet/${MEMBER.account}`))
         await fill(page)
         await expect(page.getByTestId('pay-password-sheet')).toBeVisible()
         await eachFault(testInfo, watch, call, async (fault, toast) => {
@@ -634,7 +622,7 @@ test.describe('back-end faults', () => {
           expect(await stackNames(page)).toEqual(['/tabs', route])
           await page.waitForTimeout(1000)
         })
-        const after = JSON.stringify(await (await fetch(`${buyerBase.replace('/buyer', '')}/__control/wallet/${MEMBER.account}`)).json())
+        const after = JSON.stringify(await control('GET', `/wallet/${MEMBER.account}`))
         expect(after.replace(/"timestamp":\d+/, '')).toBe(before.replace(/"timestamp":\d+/, ''))
       })
     }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { e2eSlot } from '../slots.ts'
+import { control as controlCall } from './fakeBackend.ts'
 
 const slot = e2eSlot()
 export const BUYER_ORIGIN = `http://127.0.0.1:${slot.buyerPort}`
@@ -72,16 +73,9 @@ export const ZHANG = { account: '13800138000', password: 'a123456', id: '1800000
 export const LI = { account: '13900139000', password: 'b123456', id: '1800000000000000002' }
 export const WANG = { account: '13700137000', password: 'c123456', id: '1800000000000000003', payPassword: '654321' }
 
-/** A call of the fake back end's control API; answers the envelope's `result`. */
-export async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const reply = await fetch(`${BUYER_ORIGIN}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const envelope = (await reply.json()) as { result: T; message?: string }
-  if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status} ${envelope.message ?? ''}`)
-  return envelope.result
+/** A call of the fake back end's control API (with its secret header); answers the envelope's `result`. */
+export function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  return controlCall<T>(method, path, body)
 }
 
 /** Requests the fake has recorded for a path ("/x", or a prefix "/x/*"), oldest first. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { CONTROL_SECRET_HEADER } from '../control.ts'
 import { md5Hex, recordSms } from '../state.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 import { fakeWalletSignature } from './accountSecurity.ts'
@@ -40,7 +41,9 @@ async function call(method: string, path: string, fields: Record<string, string>
 }
 
 async function storedMember(account: string): Promise<Record<string, unknown>> {
-  const res = await fake.buyer.request(`/__control/member/${account}`)
+  const res = await fake.buyer.request(`/__control/member/${account}`, {
+    headers: { [CONTROL_SECRET_HEADER]: fake.controlSecret },
+  })
   return ((await res.json()) as { result: Record<string, unknown> }).result
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { parseJsonLossless } from '../../src/core/net/losslessJson.ts'
 import { readPageBlocks, blockItems } from '../../src/modules/home/pageData.ts'
 import { blockKind } from '../../src/modules/home/blocks/blockLayouts.ts'
-import { startFakeBackend, type RunningFakeBackend } from '../index.ts'
+import { CONTROL_SECRET_HEADER, startFakeBackend, type RunningFakeBackend } from '../index.ts'
 
 let fb: RunningFakeBackend
 
@@ -61,7 +61,7 @@ describe('designed pages', () => {
   ])('"homePageData" as %s replaces the document', async (_kind, value, blocks) => {
     await fetch(`${fb.buyerOrigin}/__control/set`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: fb.controlSecret },
       body: JSON.stringify({ key: 'homePageData', value }),
     })
     expect(readPageBlocks(await get('/other/pageData/getIndex?clientType=H5'))).toEqual(blocks)

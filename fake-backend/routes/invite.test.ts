@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { InvitedMemberPageModel } from '../../src/modules/me/shareRecord/shareRecordModels.ts'
-import { startFakeBackend, type RunningFakeBackend } from '../index.ts'
+import { CONTROL_SECRET_HEADER, startFakeBackend, type RunningFakeBackend } from '../index.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 
 let fb: RunningFakeBackend
@@ -9,7 +9,7 @@ beforeAll(async () => {
   fb = await startFakeBackend({ buyerPort: 0, commonPort: 0, quiet: true })
 })
 afterAll(() => fb.stop())
-beforeEach(() => fetch(`${fb.buyerOrigin}/__control/reset`, { method: 'POST' }))
+beforeEach(() => fetch(`${fb.buyerOrigin}/__control/reset`, { method: 'POST', headers: { [CONTROL_SECRET_HEADER]: fb.controlSecret } }))
 
 async function invitedPage(account: string, pageNumber: number): Promise<Record<string, unknown>> {
   const member = fb.backend.state.memberByAccount(account)!

@@ -25,6 +25,22 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 }
 
+const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
+  bytes.length >= at + prefix.length && prefix.every((byte, i) => bytes[at + i] === byte)
+const ascii = (text: string) => [...text].map((ch) => ch.charCodeAt(0))
+
+/**
+ * The picture type that the file's own bytes show, or undefined for anything else. The name and the type the
+ * browser declared are not trusted: an "image" that is HTML or SVG would run as a page of the fake's origin.
+ */
+export function pictureTypeOf(bytes: Uint8Array): keyof typeof EXTENSIONS | undefined {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif'
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp'
+  return undefined
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
@@ -93,14 +109,16 @@ export function registerSession({ buyer, common }: FeatureContext): void {
     const file = bodyFile(c, 'file')
     if (!file) return c.json(refuse('请选择要上传的文件'))
     if (file.size === 0) return c.json(refuse('文件内容为空'))
-    const contentType = file.type || 'application/octet-stream'
-    const ext = /\.([A-Za-z0-9]+)$/.exec(file.name)?.[1]?.toLowerCase() ?? EXTENSIONS[contentType] ?? 'bin'
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const contentType = pictureTypeOf(bytes)
+    if (!contentType) return c.json(refuse('只能上传图片（JPEG、PNG、GIF、WebP）'))
+    const ext = EXTENSIONS[contentType]
     const id = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}`
     c.var.state.uploads.set(id, {
       id,
       fileName: file.name,
       contentType,
-      bytes: new Uint8Array(await file.arrayBuffer()),
+      bytes,
       memberId: c.var.member?.id ?? null,
       at: Date.now(),
     })
@@ -114,6 +132,7 @@ export function registerSession({ buyer, common }: FeatureContext): void {
     if (!upload) return c.json(refuse('文件不存在', 404), 404)
     return c.body(upload.bytes.slice().buffer, 200, {
       'Content-Type': upload.contentType,
+      'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'no-store',
     })
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startFakeBackend, type RunningFakeBackend } from '../index.ts'
+import { CONTROL_SECRET_HEADER, startFakeBackend, type RunningFakeBackend } from '../index.ts'
 
 let fb: RunningFakeBackend
 
@@ -8,7 +8,9 @@ beforeAll(async () => {
   fb = await startFakeBackend({ buyerPort: 0, commonPort: 0, quiet: true })
 })
 afterAll(() => fb.stop())
-beforeEach(() => fetch(`${fb.buyerOrigin}/__control/reset`, { method: 'POST' }))
+const control = (path: string, init: RequestInit = {}) =>
+  fetch(`${fb.buyerOrigin}/__control${path}`, { ...init, headers: { [CONTROL_SECRET_HEADER]: fb.controlSecret } })
+beforeEach(() => control('/reset', { method: 'POST' }))
 
 async function sendSms(purpose: string, mobile: string): Promise<{ success: boolean; message: string }> {
   const res = await fetch(`${fb.commonBaseUrl}/sms/${purpose}/${encodeURIComponent(mobile)}`)
@@ -16,7 +18,7 @@ async function sendSms(purpose: string, mobile: string): Promise<{ success: bool
 }
 
 async function lastCode(mobile: string): Promise<string | undefined> {
-  const res = await fetch(`${fb.buyerOrigin}/__control/sms/${mobile}`)
+  const res = await control(`/sms/${mobile}`)
   if (res.status !== 200) return undefined
   return ((await res.json()) as { result: { code: string } }).result.code
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { StoreDetailModel, StoreLicenceModel, StorePageModel } from '../../src/modules/store/storeModels.ts'
-import { startFakeBackend, type RunningFakeBackend } from '../index.ts'
+import { CONTROL_SECRET_HEADER, startFakeBackend, type RunningFakeBackend } from '../index.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 
 let fb: RunningFakeBackend
@@ -9,7 +9,7 @@ beforeAll(async () => {
   fb = await startFakeBackend({ buyerPort: 0, commonPort: 0, quiet: true })
 })
 afterAll(() => fb.stop())
-beforeEach(() => fetch(`${fb.buyerOrigin}/__control/reset`, { method: 'POST' }))
+beforeEach(() => fetch(`${fb.buyerOrigin}/__control/reset`, { method: 'POST', headers: { [CONTROL_SECRET_HEADER]: fb.controlSecret } }))
 
 type Body = { success: boolean; message: string; result: unknown }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { CONTROL_SECRET_HEADER } from '../control.ts'
 import { md5Hex } from '../state.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 import { moveFunds, unitsOf, unitsText, walletsOf } from './wallet.ts'
@@ -95,11 +96,11 @@ describe('moveFunds', () => {
   it('a deposit through the control API credits the balance wallet', async () => {
     const res = await fake.buyer.request('/__control/wallet/deposit', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: fake.controlSecret },
       body: JSON.stringify({ account: '13800138000', amount: '0.1' }),
     })
     expect(((await res.json()) as Reply).result).toBe('3200.6')
-    const control = (await (await fake.buyer.request('/__control/wallet/13800138000')).json()) as Reply
+    const control = (await (await fake.buyer.request('/__control/wallet/13800138000', { headers: { [CONTROL_SECRET_HEADER]: fake.controlSecret } })).json()) as Reply
     expect(control.result.wallets).toContainEqual(expect.objectContaining({ walletType: 2, amount: '3200.6' }))
     expect((control.result.locks as unknown[]).length).toBe(2)
     expect((control.result.withdrawals as unknown[]).length).toBe(1)
@@ -171,7 +172,7 @@ describe('withdrawals', () => {
     const settle = (status: number) =>
       fake.buyer.request(`/__control/withdrawal/${application.id}/status`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: fake.controlSecret },
         body: JSON.stringify({ status }),
       })
     expect((await settle(2)).status).toBe(200)

@@ -1,19 +1,21 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyView } from '@/core/navigation/lazyView'
 import type { TabKey } from '@/modules/shell/tabs'
 
 const loadHomePage = () => import('@/modules/home/HomePage.vue')
 
 /**
  * What each tab of the tab frame shows, fetched when the tab frame first draws it; the home's code is fetched
- * ahead, while the launch picture counts down.
+ * ahead, while the launch picture counts down. A tab whose code failed to load (offline) shows the load-failure
+ * text and loads again when tapped.
  */
 export const TAB_PAGES: Record<TabKey, Component> = {
-  home: defineAsyncComponent(loadHomePage),
-  store: defineAsyncComponent(() => import('@/modules/store/StorePage.vue')),
-  wallet: defineAsyncComponent(() => import('@/modules/wallet/WalletPage.vue')),
-  cart: defineAsyncComponent(() => import('@/modules/cart/CartPage.vue')),
-  me: defineAsyncComponent(() => import('@/modules/me/MePage.vue')),
-  storeManage: defineAsyncComponent(() => import('@/modules/store/StoreManagePage.vue')),
+  home: lazyView(loadHomePage, 'HomePage'),
+  store: lazyView(() => import('@/modules/store/StorePage.vue'), 'StorePage'),
+  wallet: lazyView(() => import('@/modules/wallet/WalletPage.vue'), 'WalletPage'),
+  cart: lazyView(() => import('@/modules/cart/CartPage.vue'), 'CartPage'),
+  me: lazyView(() => import('@/modules/me/MePage.vue'), 'MePage'),
+  storeManage: lazyView(() => import('@/modules/store/StoreManagePage.vue'), 'StoreManagePage'),
 }
 
 /** The tabs whose code is fetched before the tab frame opens. */

@@ -51,6 +51,32 @@ describe('showConfirmDialog', () => {
   })
 })
 
+describe('two confirm dialogs asked for at once', () => {
+  it('shows the second when the first closes; each settles once, in order; back closes the one on screen', async () => {
+    const first = showConfirmDialog({ title: '第一个', content: 'a', confirmText: '确定' })
+    const second = showConfirmDialog({ title: '第二个', content: 'b', confirmText: '好的' })
+    const settled: string[] = []
+    void first.then((value) => settled.push(`first ${value}`))
+    void second.then((value) => settled.push(`second ${value}`))
+
+    expect((await dialogButtons()).text).toContain('第一个')
+    expect(navigator.overlays).toHaveLength(1)
+    navigator.back()
+    await expect(first).resolves.toBe(false)
+
+    const shown = await dialogButtons()
+    expect(shown.text).toContain('第二个')
+    expect(navigator.overlays).toHaveLength(1)
+    shown.confirm.click()
+    await expect(second).resolves.toBe(true)
+    expect(settled).toEqual(['first false', 'second true'])
+    expect(navigator.overlays).toHaveLength(0)
+    // No entry is left to swallow the next back press.
+    navigator.back()
+    expect(navigator.overlays).toHaveLength(0)
+  })
+})
+
 describe('askPhotoLibraryAccess', () => {
   const KEY = 'permission_prompt_PermissionType.photoLibrary'
 

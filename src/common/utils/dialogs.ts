@@ -54,39 +54,66 @@ export function showMessageDialog(options: { title: string; content: string; con
   return showAppDialog(options, false)
 }
 
-/** The app's dialog, with or without "取消"; back closes it as "取消" would. */
+/** Dialogs asked for while one shows; Vant draws one at a time, so each waits for the one before. */
+const waitingDialogs: (() => void)[] = []
+let dialogShowing = false
+
+function showNextDialog(): void {
+  const next = waitingDialogs.shift()
+  dialogShowing = next !== undefined
+  next?.()
+}
+
+/**
+ * The app's dialog, with or without "取消"; back closes it as "取消" would. A dialog asked for while another
+ * shows opens when that one has closed, so every call settles exactly once and back always closes the dialog on
+ * screen.
+ */
 function showAppDialog(
   options: Omit<ConfirmDialogOptions, 'onConfirm' | 'showCancel'>,
   withCancel: boolean,
 ): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    let settled = false
-    const finish = (confirmed: boolean): void => {
-      if (settled) return
-      settled = true
-      overlay.remove()
-      resolve(confirmed)
+    const open = (): void => {
+      let settled = false
+      const finish = (confirmed: boolean): void => {
+        if (settled) return
+        settled = true
+        overlay.remove()
+        resolve(confirmed)
+        showNextDialog()
+      }
+      const overlay = navigator.pushOverlay(() => {
+        closeDialog()
+        finish(false)
+      })
+      try {
+        showVantDialog({
+          title: options.title,
+          message: options.content,
+          className: 'app-confirm-dialog',
+          showCancelButton: withCancel,
+          closeOnClickOverlay: options.closeOnClickOverlay ?? false,
+          cancelButtonText: CANCEL_TEXT,
+          cancelButtonColor: CANCEL_COLOUR,
+          confirmButtonText: options.confirmText,
+          confirmButtonColor: options.confirmColor ?? CONFIRM_COLOUR,
+          closeOnPopstate: false,
+          allowHtml: false,
+        }).then(
+          () => finish(true),
+          () => finish(false),
+        )
+      } catch (error) {
+        logger.error('showConfirmDialog', describeError(error))
+        finish(false)
+      }
     }
-    const overlay = navigator.pushOverlay(() => {
-      closeDialog()
-      finish(false)
-    })
-    showVantDialog({
-      title: options.title,
-      message: options.content,
-      className: 'app-confirm-dialog',
-      showCancelButton: withCancel,
-      closeOnClickOverlay: options.closeOnClickOverlay ?? false,
-      cancelButtonText: CANCEL_TEXT,
-      cancelButtonColor: CANCEL_COLOUR,
-      confirmButtonText: options.confirmText,
-      confirmButtonColor: options.confirmColor ?? CONFIRM_COLOUR,
-      closeOnPopstate: false,
-      allowHtml: false,
-    }).then(
-      () => finish(true),
-      () => finish(false),
-    )
+    if (dialogShowing) waitingDialogs.push(open)
+    else {
+      dialogShowing = true
+      open()
+    }
   })
 }
 
@@ -102,34 +129,10 @@ export interface NoticeDialogOptions {
  * A dialog with one action: the title, the content and the button in the accent colour. Resolves when it has
  * closed, with whether the button closed it; back closes it without running the action.
  */
-export function showNoticeDialog(options: NoticeDialogOptions): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let settled = false
-    const finish = (confirmed: boolean): void => {
-      if (settled) return
-      settled = true
-      overlay.remove()
-      resolve(confirmed)
-      if (confirmed) runAction(options.onConfirm, 'showNoticeDialog')
-    }
-    const overlay = navigator.pushOverlay(() => {
-      closeDialog()
-      finish(false)
-    })
-    showVantDialog({
-      title: options.title,
-      message: options.content,
-      className: 'app-confirm-dialog',
-      showCancelButton: false,
-      confirmButtonText: options.confirmText,
-      confirmButtonColor: CONFIRM_COLOUR,
-      closeOnPopstate: false,
-      allowHtml: false,
-    }).then(
-      () => finish(true),
-      () => finish(false),
-    )
-  })
+export async function showNoticeDialog(options: NoticeDialogOptions): Promise<boolean> {
+  const confirmed = await showAppDialog(options, false)
+  if (confirmed) runAction(options.onConfirm, 'showNoticeDialog')
+  return confirmed
 }
 
 /** Closes the top route: the dialog, sheet or menu on top if one shows, else the top page. */

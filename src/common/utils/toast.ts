@@ -1,5 +1,6 @@
-import { createApp } from 'vue'
+import { createApp, watch, type WatchStopHandle } from 'vue'
 import { MessageType, type ToastColours } from '@/common/models/MessageType'
+import { loadWhenOnline } from '@/core/net/connectivity'
 import { currentSnackbar, type ToastPosition } from './snackbarState'
 
 export type { ToastPosition } from './snackbarState'
@@ -17,17 +18,69 @@ let mounting: Promise<void> | undefined
 /**
  * The snackbar view is mounted once, above every page and dialog, the first time a toast is asked for. Its code
  * (and the icon font it draws with) loads then, within the 200 ms before the first toast shows, so the first
- * screen does not wait for it.
+ * screen does not wait for it. A load that failed (offline) is asked again by the next toast; meanwhile toasts
+ * show in a plain box drawn here, which needs no code of its own.
  */
 export function ensureSnackbarMounted(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
-  mounting ??= import('@/common/views/Snackbar.vue').then(({ default: Snackbar }) => {
-    const host = document.createElement('div')
-    host.className = 'app-snackbar-host'
-    document.body.appendChild(host)
-    createApp(Snackbar).mount(host)
-  })
+  mounting ??= loadWhenOnline(() => import('@/common/views/Snackbar.vue')).then(
+    ({ default: Snackbar }) => {
+      stopPlainSnackbar()
+      const host = document.createElement('div')
+      host.className = 'app-snackbar-host'
+      document.body.appendChild(host)
+      createApp(Snackbar).mount(host)
+    },
+    (error: unknown) => {
+      mounting = undefined
+      throw error
+    },
+  )
   return mounting
+}
+
+let plainHost: HTMLElement | undefined
+let stopPlain: WatchStopHandle | undefined
+
+/** Shows the toasts as plain text until the snackbar view can be loaded. */
+function startPlainSnackbar(): void {
+  if (plainHost || typeof document === 'undefined') return
+  const host = document.createElement('div')
+  host.className = 'app-snackbar-host app-snackbar-host--plain'
+  document.body.appendChild(host)
+  plainHost = host
+  stopPlain = watch(
+    currentSnackbar,
+    (item) => {
+      host.replaceChildren()
+      if (!item) return
+      const box = document.createElement('div')
+      box.className = `snackbar snackbar--${item.position} snackbar--${item.type.name}`
+      box.setAttribute('role', 'status')
+      box.style.cssText =
+        `position:fixed;left:8px;right:8px;${item.position === 'top' ? 'top' : 'bottom'}:8px;z-index:3000;` +
+        `padding:12px 16px;border-radius:8px;font-size:14px;` +
+        `background:${item.type.colours.background ?? 'rgba(238,238,238,0.96)'};color:${item.type.colours.foreground ?? '#212121'}`
+      const title = document.createElement('div')
+      title.className = 'snackbar__title'
+      title.style.fontWeight = '600'
+      title.textContent = item.type.title
+      const message = document.createElement('div')
+      message.className = 'snackbar__message'
+      message.textContent = item.message
+      box.append(title, message)
+      box.addEventListener('click', () => (currentSnackbar.value = undefined))
+      host.append(box)
+    },
+    { immediate: true },
+  )
+}
+
+function stopPlainSnackbar(): void {
+  stopPlain?.()
+  stopPlain = undefined
+  plainHost?.remove()
+  plainHost = undefined
 }
 
 /** Closes the toast that shows, and one that is waiting to show, at once. */
@@ -59,7 +112,7 @@ export function showToast(
   const type = [first, second].find((value) => value instanceof MessageType) ?? MessageType.info
   const position = [first, second].find(isPosition) ?? 'top'
   closeToasts()
-  void ensureSnackbarMounted()
+  void ensureSnackbarMounted().catch(startPlainSnackbar)
   const id = ++toastCounter
   showTimer = setTimeout(() => {
     showTimer = undefined

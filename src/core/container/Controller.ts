@@ -66,6 +66,26 @@ export abstract class Controller implements Lifecycle {
   /** The close step: release what the timers and watchers do not cover. */
   protected onClose(): void {}
 
+  /**
+   * Waits for `work` only while this controller is open: the value (or error) comes through as usual, but once
+   * the controller has closed the returned promise never settles, so nothing after the `await` runs for a page
+   * that is gone (no navigation, no toast, no state). `work` itself still runs to its end, so writes that must
+   * finish (tokens, the member record) do finish.
+   */
+  protected whileOpen<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this.closedFlag) resolve(value)
+        },
+        (error: unknown) => {
+          if (!this.closedFlag) reject(error)
+          else logger.warn(this.name, 'failed after the page closed', error)
+        },
+      )
+    })
+  }
+
   /** Runs `fn` inside the controller's effect scope, so watchers and computeds made there stop with it. */
   protected inScope<T>(fn: () => T): T {
     return this.effects.run(fn) as T

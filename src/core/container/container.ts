@@ -43,6 +43,7 @@ let scopeCounter = 0
 export class Scope {
   readonly id: number
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>()
+  private readonly waiting = new Map<Token<unknown>, ((instance: unknown) => void)[]>()
   private closed = false
 
   constructor(
@@ -74,7 +75,25 @@ export class Scope {
     if (existing?.instance !== undefined) return existing.instance as T
     const registration: Registration<T> = { kind: 'eager', builder: () => instance }
     this.registrations.set(token as Token<unknown>, registration as Registration<unknown>)
-    return this.instantiate(token, registration)
+    const made = this.instantiate(token, registration)
+    const waiting = this.waiting.get(token as Token<unknown>) ?? []
+    this.waiting.delete(token as Token<unknown>)
+    for (const resolve of waiting) resolve(made)
+    return made
+  }
+
+  /**
+   * The object found along the chain now, or the one this scope is given by `put` / `putAsync` later: for
+   * services registered by the start-up task, which a fast user can outrun.
+   */
+  whenPut<T>(token: Token<T>): Promise<T> {
+    const found = this.tryFind(token)
+    if (found !== undefined) return Promise.resolve(found)
+    return new Promise<T>((resolve) => {
+      const list = this.waiting.get(token as Token<unknown>) ?? []
+      list.push(resolve as (instance: unknown) => void)
+      this.waiting.set(token as Token<unknown>, list)
+    })
   }
 
   /** Registers what an asynchronous builder makes, once it has made it. */

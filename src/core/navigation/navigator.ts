@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { container, type Scope } from '@/core/container/container'
 import { logger } from '@/core/log/logger'
+import { loadWhenOnline } from '@/core/net/connectivity'
 
 export type RouteArgs = Record<string, unknown>
 
@@ -215,12 +216,16 @@ export class Navigator {
 
   private readonly loading = new Map<RouteDefinition, Promise<void>>()
 
+  /**
+   * Loads a route's binding. A load that failed (offline) is forgotten, so the next opening asks again; the
+   * page's own code loads as it is drawn, and a page that cannot load says so on the page (`lazyView`).
+   */
   private load(definition: RouteDefinition): Promise<void> {
     const loader = definition.loadBinding
     if (!loader) return Promise.resolve()
     let pending = this.loading.get(definition)
     if (!pending) {
-      pending = loader().then((binding) => {
+      pending = loadWhenOnline(loader).then((binding) => {
         definition.binding = binding
         definition.loadBinding = undefined
       })

@@ -9,7 +9,7 @@ import { packageInfo } from '@/platform/packageInfo'
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher'
 import BlankPage from '@/common/views/BlankPage.vue'
 import { AppUpdateService } from './AppUpdateService'
-import type { AppVersionModel } from './AppVersionModel'
+import { AppVersionModel } from './AppVersionModel'
 import { StartupService } from './StartupService'
 import UpdateDialog from './UpdateDialog.vue'
 import { container } from '@/core/container/container'
@@ -72,6 +72,26 @@ describe('AppUpdateService.checkUpdate', () => {
     expect(openDialogs).toHaveLength(0)
     expect(lines.some((line) => line.tag === 'AppUpdateService' && line.text.startsWith('检查更新失败: '))).toBe(true)
   })
+})
+
+describe('AppVersionModel.versionUpdateDate', () => {
+  it.each([
+    ['a date alone, as that day in Beijing', '2025-01-02', '2025-01-01T16:00:00.000Z'],
+    ['a date-time without a zone, in Beijing', '2025-01-02 10:30:00', '2025-01-02T02:30:00.000Z'],
+    ['a date-time with its zone', '2025-01-02T10:30:00Z', '2025-01-02T10:30:00.000Z'],
+  ])('reads %s', (_case, text, instant) => {
+    expect(AppVersionModel.fromJson({ version: '1', versionUpdateDate: text }).versionUpdateDate?.toISOString()).toBe(instant)
+  })
+
+  it.each([['an unreadable text', '下周二'], ['a number', 20250102]])(
+    'leaves %s absent, and a forced update still shows',
+    async (_case, value) => {
+      expect(AppVersionModel.fromJson({ version: '1', versionUpdateDate: value }).versionUpdateDate).toBeUndefined()
+      replyWith({ version: '99.0.0', forceUpdate: true, versionUpdateDate: value })
+      await new AppUpdateService().checkUpdate()
+      expect(openDialogs).toHaveLength(1)
+    },
+  )
 })
 
 describe('the update dialog', () => {

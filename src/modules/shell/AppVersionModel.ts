@@ -5,11 +5,16 @@ import { z } from 'zod'
  * a key of the wrong type fails the whole reading, so a garbled reply never shows a half-filled dialog.
  */
 
-/** "2024-05-01 10:00:00" and ISO texts; a text without a zone is Beijing time, wherever the phone is. */
+/**
+ * "2024-05-01 10:00:00", ISO texts and a date alone ("2025-01-02", that day's start); a text without a zone is
+ * Beijing time, wherever the phone is.
+ */
 function parseDateTime(text: string): Date | undefined {
-  const hasZone = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text.trim())
-  const iso = text.trim().replace(' ', 'T')
-  const date = new Date(hasZone ? iso : `${iso}+08:00`)
+  const trimmed = text.trim()
+  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(trimmed)
+  const hasZone = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(trimmed)
+  const iso = dateOnly ? `${trimmed}T00:00:00` : trimmed.replace(' ', 'T')
+  const date = new Date(hasZone && !dateOnly ? iso : `${iso}+08:00`)
   return Number.isNaN(date.getTime()) ? undefined : date
 }
 
@@ -23,18 +28,14 @@ const optionalTruth = z
   .nullish()
   .transform((value) => value ?? undefined)
 
+/**
+ * The update date is shown nowhere and decides nothing, so a value that cannot be read leaves it absent: a
+ * date format must never cost the user a forced update.
+ */
 const optionalDateTime = z
-  .string()
-  .nullish()
-  .transform((value, context) => {
-    if (value === null || value === undefined) return undefined
-    const date = parseDateTime(value)
-    if (!date) {
-      context.addIssue({ code: 'custom', message: `not a date-time: ${value}` })
-      return z.NEVER
-    }
-    return date
-  })
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === 'string' ? parseDateTime(value) : undefined))
 
 const AppVersionSchema = z.object({
   id: optionalText,

@@ -83,6 +83,18 @@ describe('SplashController', () => {
     expect(checkAppUpdate).toHaveBeenCalledTimes(1)
   })
 
+  it('"跳过" before the start-up task registered the update service still starts the check once it is there', async () => {
+    container.app.delete(StartupService)
+    const controller = await startedWith('launched')
+    controller.skip()
+    await flushPromises()
+    expect(offAllNamed).toHaveBeenCalledWith('/tabs')
+    expect(checkAppUpdate).not.toHaveBeenCalled()
+    container.put(StartupService, { checkAppUpdate } as unknown as StartupService)
+    await flushPromises()
+    expect(checkAppUpdate).toHaveBeenCalledTimes(1)
+  })
+
   it('"查看详情" stops the countdown, opens the web page and goes on to "/tabs" when it closes', async () => {
     let closeDetails: (result?: unknown) => void = () => undefined
     const toNamed = vi

@@ -11,7 +11,7 @@ import guide2 from '@/assets/images/guide/guide_2.jpg'
 import guide3 from '@/assets/images/guide/guide_3.jpg'
 import guide4 from '@/assets/images/guide/guide_4.jpg'
 import { preloadTabFrame } from './preloadTabFrame'
-import { StartupService, startupServiceRegistered } from './StartupService'
+import { startUpdateCheck } from './StartupService'
 
 /** The preference that marks a finished guide, and the value it then holds. */
 export const FIRST_LAUNCH_KEY = 'FirstLaunch'
@@ -127,7 +127,7 @@ export class SplashController extends Controller {
     if (this.leaving || this.detailsOpen) return
     this.detailsOpen = true
     this.cancelCountdown()
-    await navigator.toNamed('/web', { url: launchDetailsUrl(), title: LAUNCH_DETAILS_TITLE })
+    await this.whileOpen(navigator.toNamed('/web', { url: launchDetailsUrl(), title: LAUNCH_DETAILS_TITLE }))
     this.goHome()
   }
 
@@ -137,12 +137,7 @@ export class SplashController extends Controller {
     this.leaving = true
     this.cancelCountdown()
     void navigator.offAllNamed('/tabs')
-    const startup = container.tryFind(StartupService)
-    if (startup) void startup.checkAppUpdate()
-    else {
-      logger.info(this.name, 'StartupService not registered yet; update check once it is')
-      void startupServiceRegistered.then((registered) => registered.checkAppUpdate())
-    }
+    startUpdateCheck()
   }
 
   /** "进入app" on the last guide picture: remember the guide was seen and open sign-in above this page. */

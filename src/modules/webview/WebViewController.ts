@@ -114,7 +114,8 @@ export class WebViewController extends Controller {
   /** The title bar's back arrow: one page back in the web view's history, else close the route. */
   async goBack(): Promise<void> {
     const webView = this.webView
-    if (webView && (await webView.canGoBack())) {
+    // Closing the route after the page was closed some other way would close the page below it.
+    if (webView && (await this.whileOpen(webView.canGoBack()))) {
       await webView.goBack()
       return
     }
@@ -130,7 +131,7 @@ export class WebViewController extends Controller {
     try {
       if ((await canLaunchUrl(url)) && (await launchUrl(url))) return
       logger.warn(LOG_NAME, `无法打开应用： ${url}`)
-      await showPaymentJumpFailed(appName)
+      if (!this.isClosed) await showPaymentJumpFailed(appName)
     } catch (error) {
       logger.error(LOG_NAME, `支付跳转失败: ${describeError(error)}`)
     }

@@ -4,16 +4,28 @@ import { computed, ref } from 'vue'
 export type FieldValidator = (value: string) => string | undefined
 
 /**
- * What a text field with a validator keeps: whether it has the focus, and the validator's message, which shows
- * only once the field has been left or `validate()` was called.
+ * When a field's validator runs: from the first time the field is left on (and then as it is typed in), or only
+ * when its form is sent (`validate()`), the message then standing until the next send.
  */
-export function useCheckedField(value: () => string, validator: () => FieldValidator | undefined) {
+export type ValidateMoment = 'leave' | 'submit'
+
+/**
+ * What a text field with a validator keeps: whether it has the focus, and the validator's message, which shows
+ * once the field has been left or `validate()` was called (only the latter with `moment` 'submit').
+ */
+export function useCheckedField(
+  value: () => string,
+  validator: () => FieldValidator | undefined,
+  moment: () => ValidateMoment = () => 'leave',
+) {
   const focused = ref(false)
   const checked = ref(false)
-  const error = computed(() => {
+  const submittedError = ref<string | undefined>(undefined)
+  const liveError = computed(() => {
     const check = validator()
     return checked.value && check ? check(value()) : undefined
   })
+  const error = computed(() => (moment() === 'submit' ? submittedError.value : liveError.value))
 
   function onFocus(): void {
     focused.value = true
@@ -21,12 +33,13 @@ export function useCheckedField(value: () => string, validator: () => FieldValid
 
   function onBlur(): void {
     focused.value = false
-    checked.value = true
+    if (moment() === 'leave') checked.value = true
   }
 
   /** Runs the validator and shows its message; answers true when there is none. */
   function validate(): boolean {
     checked.value = true
+    submittedError.value = validator()?.(value())
     return error.value === undefined
   }
 

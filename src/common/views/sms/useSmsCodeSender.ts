@@ -49,6 +49,8 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
   const endsAt = ref(0)
   const now = ref(Date.now())
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** The page or controller that made this sender is gone: a late reply starts nothing and shows nothing. */
+  let disposed = false
 
   const countdown = computed(() => Math.max(0, Math.ceil((endsAt.value - now.value) / 1000)))
   const canSend = computed(
@@ -84,17 +86,21 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
     sending.value = true
     try {
       if (options.captchaStep && !(await options.captchaStep())) return
+      if (disposed) return
       const reply = await HttpService.requestByMethod(smsCodePath(toValue(options.purpose), mobile), undefined, 'GET')
-      if (reply?.success === true) startSmsCountdown()
+      if (reply?.success === true && !disposed) startSmsCountdown()
     } catch (error) {
       logger.error('SmsCodeButton', '获取验证码失败: ', error)
-      showErrorToast('获取验证码失败')
+      if (!disposed) showErrorToast('获取验证码失败')
     } finally {
       sending.value = false
     }
   }
 
-  onScopeDispose(stop)
+  onScopeDispose(() => {
+    disposed = true
+    stop()
+  })
 
   return { countdown, sending, canSend, label, requestSmsCode, stop }
 }

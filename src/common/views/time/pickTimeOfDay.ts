@@ -1,10 +1,8 @@
 import { showDialog } from '@/core/navigation/dialogs'
 import TimeOfDaySheet from './TimeOfDaySheet.vue'
+import type { TimeOfDay } from './timeOfDay'
 
-export interface TimeOfDay {
-  hour: number
-  minute: number
-}
+export type { TimeOfDay } from './timeOfDay'
 
 /** Opens the time-of-day picker at `initial` (now by default); resolves the confirmed time, or none when cancelled. */
 export function pickTimeOfDay(initial?: TimeOfDay): Promise<TimeOfDay | undefined> {

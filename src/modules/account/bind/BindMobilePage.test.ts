@@ -65,6 +65,20 @@ describe('which body the dialog shows', () => {
 })
 
 describe('binding', () => {
+  it('runs no validator while typing or on leaving a field, and keeps the phone as typed; "立即绑定" runs them', async () => {
+    const { wrapper } = await openDialog(undefined)
+    const phone = wrapper.get('input[aria-label="手机号"]')
+    await phone.setValue('138-0013 8a')
+    await phone.trigger('blur')
+    await wrapper.get('input[aria-label="验证码"]').trigger('blur')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect((phone.element as HTMLInputElement).value).toBe('138-0013 8a')
+    await bindButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[role="alert"]').map((alert) => alert.text())).toEqual(['请输入正确的手机号', '请输入验证码'])
+    expect(http.post).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['12812345678', '246810', '请输入正确的手机号'],
     ['13512345678', '24681', '请输入6位验证码'],

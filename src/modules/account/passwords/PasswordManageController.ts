@@ -43,7 +43,7 @@ export class PasswordManageController extends Controller {
     const call = ++this.statusCall
     this.loading.value = true
     try {
-      const reply = await accountSecurityApi.passwordStatus(kind)
+      const reply = await this.whileOpen(accountSecurityApi.passwordStatus(kind))
       if (call !== this.statusCall || !reply) return
       // `success` is not consulted: a refusal without a result counts as not set, for both kinds.
       this.hasPassword.value = kind === PasswordType.login ? reply.result === false : reply.result === true
@@ -93,10 +93,10 @@ export class PasswordManageController extends Controller {
     const kind = this.kind.value
     this.loading.value = true
     try {
-      const reply = await accountSecurityApi.setPassword(kind, md5Hex(this.newPassword.value))
+      const reply = await this.whileOpen(accountSecurityApi.setPassword(kind, md5Hex(this.newPassword.value)))
       if (reply?.success === true) {
         showToast('密码设置成功')
-        await this.loadStatus()
+        await this.whileOpen(this.loadStatus())
         this.clearForm()
       } else {
         showErrorToast(replyMessage(reply) || '密码设置失败')
@@ -119,7 +119,9 @@ export class PasswordManageController extends Controller {
     const kind = this.kind.value
     this.loading.value = true
     try {
-      const reply = await accountSecurityApi.changePassword(kind, md5Hex(this.oldPassword.value), md5Hex(this.newPassword.value))
+      const reply = await this.whileOpen(
+        accountSecurityApi.changePassword(kind, md5Hex(this.oldPassword.value), md5Hex(this.newPassword.value)),
+      )
       if (reply?.success === true) {
         showToast('密码修改成功')
         this.clearForm()

@@ -69,13 +69,13 @@ export class RegisterCodeController extends Controller {
     if (this.countdown.value > 0 || this.resending) return
     this.resending = true
     try {
-      const reply = await accountApi.requestRegisterCode(this.phone ?? '')
+      const reply = await this.whileOpen(accountApi.requestRegisterCode(this.phone ?? ''))
       logger.debug(this.name, 'requestVerificationCode-----:', reply)
       if (!reply) {
         showErrorToast('请求失败')
       } else if (reply.success === true) {
         showToast('发送成功')
-        if (!this.isClosed) this.startCountdown()
+        this.startCountdown()
       } else {
         showErrorToast(reply.message || '请求失败')
       }
@@ -97,8 +97,10 @@ export class RegisterCodeController extends Controller {
   async pasteCode(text: string): Promise<boolean> {
     const digits = codeDigits(text)
     if (!digits) return false
-    const confirmed = await showConfirmDialog({ title: '粘贴验证码', content: '确定要粘贴验证码？', confirmText: '确定' })
-    if (!confirmed || this.isClosed) return false
+    const confirmed = await this.whileOpen(
+      showConfirmDialog({ title: '粘贴验证码', content: '确定要粘贴验证码？', confirmText: '确定' }),
+    )
+    if (!confirmed) return false
     return this.setCode(digits)
   }
 
@@ -108,23 +110,29 @@ export class RegisterCodeController extends Controller {
     this.registering = true
     showBusy('注册中...')
     try {
-      const reply = await accountApi.register({
-        mobilePhone: this.phone ?? '',
-        username: this.phone ?? '',
-        code: this.code.value,
-        password: this.password ?? '',
-        invitedCode: this.inviteCode ?? '',
-        region: this.region ?? '',
-        regionId: this.regionId ?? '',
-      })
+      // The request and the session writes run to their end, and the spinner with them; what follows only
+      // while the page is open.
+      const registration = (async () => {
+        const reply = await accountApi.register({
+          mobilePhone: this.phone ?? '',
+          username: this.phone ?? '',
+          code: this.code.value,
+          password: this.password ?? '',
+          invitedCode: this.inviteCode ?? '',
+          region: this.region ?? '',
+          regionId: this.regionId ?? '',
+        })
+        const outcome = reply?.success === true ? await signInWith(reply.result) : undefined
+        return { reply, outcome }
+      })()
+      const { reply, outcome } = await this.whileOpen(registration.finally(dismissBusy))
       logger.debug(this.name, 'register-----:', reply?.success, reply?.message)
       if (reply?.success !== true) {
         showErrorToast(reply?.message || '请求失败')
         this.code.value = ''
         return
       }
-      const outcome = await signInWith(reply.result)
-      if (outcome.kind !== 'signedIn') {
+      if (outcome?.kind !== 'signedIn') {
         showErrorToast('请求失败')
         this.code.value = ''
         return

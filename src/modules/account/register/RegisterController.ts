@@ -57,8 +57,13 @@ export class RegisterController extends Controller {
     this.updateCanSubmit()
   }
 
+  /** True while the code request is out; "下一步" ignores taps meanwhile, so one code is sent. */
+  readonly requesting = ref(false)
+
   /** "下一步": checks the form in order, asks for the code and opens the code page with the form's values. */
   async requestCode(): Promise<void> {
+    if (this.requesting.value) return
+    this.requesting.value = true
     showBusy('获取中...')
     try {
       const problem = registrationProblem({
@@ -72,7 +77,8 @@ export class RegisterController extends Controller {
         showToast(problem)
         return
       }
-      const reply = await accountApi.requestRegisterCode(this.phone.value)
+      // The spinner ends with the request even when the page has closed meanwhile.
+      const reply = await this.whileOpen(accountApi.requestRegisterCode(this.phone.value).finally(dismissBusy))
       logger.debug(this.name, 'requestVerificationCode-----:', reply)
       if (!reply) {
         showErrorToast('请求失败')
@@ -95,6 +101,7 @@ export class RegisterController extends Controller {
       showErrorToast('请求失败')
     } finally {
       dismissBusy()
+      this.requesting.value = false
     }
   }
 }

@@ -76,7 +76,8 @@ export class RegisterPasswordController extends Controller {
     this.submitting.value = true
     showBusy('注册中')
     try {
-      const result = await this.register()
+      // The spinner ends with the request even when the page has closed meanwhile.
+      const result = await this.whileOpen(this.register().finally(dismissBusy))
       if (result.ok && result.signedIn) {
         void navigator.offAllNamed('/tabs', { initialPage: 4 })
         showBusySuccess(result.message)

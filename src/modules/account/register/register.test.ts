@@ -103,6 +103,7 @@ describe('"/register"', () => {
     ['no region', { regionText: '' }, '请选择地区'],
     ['a 5-character password', { password: 'abc12', repeatPassword: 'abc12' }, '密码至少6位'],
     ['a repeat that differs', { repeatPassword: 'abc124' }, '两次密码不一致'],
+    ['a 5-character password and a repeat that differs', { password: 'abc12', repeatPassword: 'xyz' }, '密码至少6位'],
   ])('with %s shows only %j and sends nothing', async (_case, values, message) => {
     const controller = openRegister()
     fill(controller, values)
@@ -169,6 +170,34 @@ describe('"/register"', () => {
     expect(names()).toEqual(['/account-password-login', '/register'])
   })
 
+  it('"下一步" tapped again while the code request is out sends one request and shows "发送成功" once', async () => {
+    let answer!: (reply: unknown) => void
+    http.requestByMethod.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const controller = openRegister()
+    fill(controller)
+    const first = controller.requestCode()
+    await controller.requestCode()
+    answer({ success: true, result: true })
+    await first
+    expect(http.requestByMethod).toHaveBeenCalledTimes(1)
+    expect(toasts.showToast).toHaveBeenCalledExactlyOnceWith('发送成功')
+    expect(names()).toEqual(['/account-password-login', '/register', '/register-code'])
+  })
+
+  it('a code reply after the page closed opens nothing and shows nothing, and the spinner ends', async () => {
+    let answer!: (reply: unknown) => void
+    http.requestByMethod.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const controller = openRegister()
+    fill(controller)
+    void controller.requestCode()
+    navigator.back()
+    answer({ success: true, result: true })
+    await flushPromises()
+    expect(toasts.showToast).not.toHaveBeenCalled()
+    expect(names()).toEqual(['/account-password-login'])
+    expect(overlay.dismissBusy).toHaveBeenCalled()
+  })
+
   it('shows the overlay error and a toast when the request throws', async () => {
     http.requestByMethod.mockRejectedValueOnce(new Error('boom'))
     const controller = openRegister()
@@ -220,6 +249,37 @@ describe('"/register-code"', () => {
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ id: '9', username: '13812345678' })
     expect(toasts.showToast).toHaveBeenCalledWith('注册成功')
     expect(names()).toEqual(['/tabs'])
+  })
+
+  it('sends one registration while one is out, whatever the cells do meanwhile', async () => {
+    let answer!: (reply: unknown) => void
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const controller = openCode()
+    controller.setCode('246810')
+    const first = controller.register()
+    controller.setCode('135790')
+    await controller.register()
+    answer({ success: false, message: '验证码错误' })
+    await first
+    expect(http.post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a registration reply after the page closed stores the session but opens nothing and shows nothing', async () => {
+    let answer!: (reply: unknown) => void
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    http.get.mockResolvedValueOnce({ success: true, result: { id: '9', username: '13812345678' } })
+    const controller = openCode()
+    controller.setCode('246810')
+    void controller.register()
+    navigator.back()
+    answer({ success: true, result: TOKENS })
+    await flushPromises()
+    expect(localStorage.getItem('accessToken')).toBe('"access-9"')
+    expect(localStorage.getItem('userInfo')).not.toBeNull()
+    expect(toasts.showToast).not.toHaveBeenCalled()
+    expect(toasts.showErrorToast).not.toHaveBeenCalled()
+    expect(names()).toEqual(['/account-password-login', '/register'])
+    expect(overlay.dismissBusy).toHaveBeenCalled()
   })
 
   it.each([

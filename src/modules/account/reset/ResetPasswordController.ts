@@ -48,7 +48,7 @@ export class ResetPasswordController extends Controller {
     }
     this.busy.value = true
     try {
-      const reply = await accountSecurityApi.verifyResetCode(this.phone.value, this.code.value)
+      const reply = await this.whileOpen(accountSecurityApi.verifyResetCode(this.phone.value, this.code.value))
       if (reply?.success === true) {
         this.verified.value = true
         showToast('验证成功', MessageType.success)
@@ -67,11 +67,15 @@ export class ResetPasswordController extends Controller {
     if (!this.canReset.value || this.busy.value) return
     this.busy.value = true
     try {
-      const reply = await accountSecurityApi.resetPassword(md5Hex(this.newPassword.value))
+      // The old password is gone once the reset succeeded, so no session made with it stays, even when the
+      // page has closed meanwhile.
+      const reset = accountSecurityApi.resetPassword(md5Hex(this.newPassword.value)).then(async (reply) => {
+        if (reply?.success === true) await UserService.clearSession()
+        return reply
+      })
+      const reply = await this.whileOpen(reset)
       if (reply?.success === true) {
         showToast('密码重置成功', MessageType.success)
-        // The old password is gone, so no session made with it stays.
-        await UserService.clearSession()
         void navigator.offAllNamed('/account-password-login')
       } else {
         showErrorToast(replyMessage(reply) || '密码重置失败')

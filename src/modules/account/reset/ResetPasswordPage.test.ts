@@ -57,8 +57,19 @@ async function typePasswords(wrapper: VueWrapper, password: string, confirm: str
 }
 
 describe('verifying the number', () => {
+  it('runs no field validator while typing or on leaving a field', async () => {
+    const wrapper = openPage()
+    await flushPromises()
+    await phoneInput(wrapper).setValue('139')
+    await phoneInput(wrapper).trigger('blur')
+    await wrapper.get('input[aria-label="验证码"]').setValue('1')
+    await wrapper.get('input[aria-label="验证码"]').trigger('blur')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it.each([
     ['a 10-digit phone', '1390013900', '135790'],
+    ['a 12-digit phone', '139001390001', '135790'],
     ['a 5-digit code', '13900139000', '13579'],
   ])('%s gives the format error without a request', async (_case, phone, code) => {
     const wrapper = openPage()

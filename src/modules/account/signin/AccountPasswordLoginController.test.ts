@@ -107,6 +107,8 @@ describe('the sign-in attempt', () => {
   it.each([
     ['a refusal with a message', { success: false, message: '用户名或密码错误' }, undefined, '用户名或密码错误'],
     ['a refusal without a message', { success: false }, undefined, '登录失败'],
+    ['a success given as the text "true"', { success: 'true', result: TOKENS }, undefined, '登录失败'],
+    ['a success given as 1', { success: 1, result: TOKENS }, undefined, '登录失败'],
     ['a success without a result', { success: true }, undefined, '登录失败'],
     ['a reply missing the refresh token', { success: true, result: { accessToken: 'access-1' } }, undefined, '登录失败，因为获取不到有效的令牌'],
     ['a member fetch that is refused', { success: true, result: TOKENS }, { success: false, message: '请先登录' }, '登录失败'],
@@ -136,6 +138,26 @@ describe('the sign-in attempt', () => {
     await controller.login()
     expect(stored()).toEqual(NOTHING_STORED)
     expect(toasts.showErrorToast).toHaveBeenCalledWith('登录异常: 解析失败')
+  })
+
+  it('a reply that arrives after the page closed stores the whole session but opens nothing and shows nothing', async () => {
+    let answer!: (reply: unknown) => void
+    http.post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    http.get.mockResolvedValueOnce({ success: true, result: MEMBER })
+    const controller = await openLogin()
+    fill(controller, '13800138000', 'a123456')
+    const attempt = controller.login()
+    navigator.back()
+    expect(controller.isClosed).toBe(true)
+    answer({ success: true, result: TOKENS })
+    await flushPromises()
+    expect(stored().accessToken).toBe('"access-1"')
+    expect(stored().userInfo).not.toBeNull()
+    expect(toasts.showToast).not.toHaveBeenCalled()
+    expect(toasts.showErrorToast).not.toHaveBeenCalled()
+    expect(checkAppUpdate).not.toHaveBeenCalled()
+    expect(names()).toEqual(['/home'])
+    void attempt
   })
 
   it('ignores "登录" while a sign-in is in flight', async () => {

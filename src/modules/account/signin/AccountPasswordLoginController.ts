@@ -13,7 +13,7 @@ import SliderCaptchaDialog from '@/common/views/captcha/SliderCaptchaDialog.vue'
 import { SliderCaptchaView } from '@/common/views/captcha/SliderCaptchaView'
 import { AgreementLinks } from '@/modules/me/AgreementLinks'
 import { MeController } from '@/modules/me/MeController'
-import { StartupService } from '@/modules/shell/StartupService'
+import { startUpdateCheck } from '@/modules/shell/StartupService'
 import { accountApi } from '../accountApi'
 import type { ConsentChoice } from '../accountModels'
 import PrivacyConsentDialog from './PrivacyConsentDialog.vue'
@@ -65,7 +65,7 @@ export class AccountPasswordLoginController extends Controller {
   }
 
   async checkAgreement(): Promise<void> {
-    const stored = await DoSharedPreferences.getData(PROTOCOL_AGREEMENT_KEY)
+    const stored = await this.whileOpen(DoSharedPreferences.getData(PROTOCOL_AGREEMENT_KEY))
     if (stored === true) {
       this.agreed.value = true
       return
@@ -80,7 +80,7 @@ export class AccountPasswordLoginController extends Controller {
     this.consentShowing = true
     try {
       for (;;) {
-        const choice = await showDialog<ConsentChoice>(PrivacyConsentDialog, {}, { dismissible: false })
+        const choice = await this.whileOpen(showDialog<ConsentChoice>(PrivacyConsentDialog, {}, { dismissible: false }))
         if (choice === 'userAgreement') await AgreementLinks.openUserAgreement()
         else if (choice === 'privacyPolicy') await AgreementLinks.openPrivacyPolicy()
         else {
@@ -112,7 +112,7 @@ export class AccountPasswordLoginController extends Controller {
   }
 
   async loadCaptcha(): Promise<void> {
-    await this.captchaController.loadCaptcha()
+    await this.whileOpen(this.captchaController.loadCaptcha())
     this.buildCaptchaDialog()
   }
 
@@ -140,13 +140,20 @@ export class AccountPasswordLoginController extends Controller {
         void this.showPrivacyDialog()
         return
       }
-      const reply = await accountApi.userLogin(this.account.value, md5Hex(this.password.value))
+      // The request and the session writes run to their end even when the page closes meanwhile (a session
+      // is then stored whole); what follows happens only while the page is open.
+      const attempt = (async () => {
+        const reply = await accountApi.userLogin(this.account.value, md5Hex(this.password.value))
+        const usable = reply?.success === true && reply.result !== undefined && reply.result !== null
+        return { reply, outcome: usable ? await signInWith(reply.result) : undefined }
+      })()
+      const { reply, outcome } = await this.whileOpen(attempt)
       if (!reply) throw new Error('网络请求失败')
-      if (reply.success !== true || reply.result === undefined || reply.result === null) {
-        showErrorToast(reply.message || '登录失败')
+      if (!outcome) {
+        // A success without a result carries the back end's "success" as its message: that is no text to show.
+        showErrorToast(reply.success === true ? '登录失败' : reply.message || '登录失败')
         return
       }
-      const outcome = await signInWith(reply.result)
       if (outcome.kind === 'noTokens') {
         showErrorToast('登录失败，因为获取不到有效的令牌')
         return
@@ -156,8 +163,7 @@ export class AccountPasswordLoginController extends Controller {
         return
       }
       showToast('登录成功')
-      const startup = container.tryFind(StartupService)
-      if (startup) void startup.checkAppUpdate()
+      startUpdateCheck()
       void navigator.offAllNamed('/tabs')
     } catch (error) {
       logger.error(this.name, 'login failed', error)

@@ -66,7 +66,7 @@ export class DappLoginOrRegisterController extends Controller {
     const address = this.wallet.address.value
     if (address === '') return
     try {
-      const map = await UserService.fetchLoginNonce(address)
+      const map = await this.whileOpen(UserService.fetchLoginNonce(address))
       if (Object.keys(map).length === 0) return
       if (typeof map.nonce !== 'string') throw new Error('nonce is not a text')
       this.nonce.value = map.nonce
@@ -90,17 +90,21 @@ export class DappLoginOrRegisterController extends Controller {
 
   async submit(): Promise<void> {
     if (this.submitting.value) return
+    // Locked before the nonce is fetched and signed, so a second tap meanwhile sends no second sign-in.
+    this.submitting.value = true
     try {
       if (this.wallet.address.value === '') {
-        await this.wallet.connect()
+        await this.whileOpen(this.wallet.connect())
         return
       }
       if (this.nonce.value === '') await this.fetchNonce()
-      this.walletSign = await this.wallet.signNonce(this.nonce.value)
+      this.walletSign = await this.whileOpen(this.wallet.signNonce(this.nonce.value))
       if (this.isRegister.value) await this.login()
       else await this.register()
     } catch (error) {
       logger.error(this.name, 'login error: ', error)
+    } finally {
+      this.submitting.value = false
     }
   }
 
@@ -108,7 +112,7 @@ export class DappLoginOrRegisterController extends Controller {
     this.submitting.value = true
     try {
       logger.info(this.name, `nonceSign: ${this.nonce.value}`)
-      const reply = await dappLoginApi.signIn(this.walletSign, this.wallet.address.value)
+      const reply = await this.whileOpen(dappLoginApi.signIn(this.walletSign, this.wallet.address.value))
       if (reply?.success === true && (await this.saveTokens(reply.result, LOGIN_FAILED))) {
         showToast('登录成功')
         return
@@ -140,7 +144,9 @@ export class DappLoginOrRegisterController extends Controller {
     this.submitting.value = true
     try {
       logger.info(this.name, `nonceSign: ${this.nonce.value}`)
-      const reply = await dappLoginApi.register(this.regionIds, this.inviteInput.value, this.walletSign, this.wallet.address.value)
+      const reply = await this.whileOpen(
+        dappLoginApi.register(this.regionIds, this.inviteInput.value, this.walletSign, this.wallet.address.value),
+      )
       if (reply?.success === true && (await this.saveTokens(reply.result, REGISTER_FAILED))) {
         showToast('注册成功')
         return
@@ -160,7 +166,7 @@ export class DappLoginOrRegisterController extends Controller {
    * tokens or the member record cannot be had nothing stays stored, the failure shows and the page stays.
    */
   async saveTokens(result: unknown, failureText: string): Promise<boolean> {
-    const session = await signInWith(result)
+    const session = await this.whileOpen(signInWith(result))
     if (session.kind !== 'signedIn') {
       showErrorToast(failureText)
       return false

@@ -143,6 +143,16 @@ describe('with a wallet address', () => {
     expect(controller.nonce.value).toBe('n-2')
   })
 
+  it('two taps while the nonce is still being fetched send one sign-in', async () => {
+    replies[NONCE] = [undefined, nonceReply('true', 'n-1')]
+    replies[VERIFY] = { success: false, message: '签名验证失败' }
+    const { wrapper } = await openPage()
+    await mainButton(wrapper).trigger('click')
+    await mainButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(verifyCalls()).toHaveLength(1)
+  })
+
   it('a refused sign-in fetches a fresh nonce and adds no toast of its own', async () => {
     replies[NONCE] = [nonceReply('true', 'n-1'), nonceReply('true', 'n-2')]
     replies[VERIFY] = { success: false, message: '签名验证失败' }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { Controller } from '@/core/container/Controller'
 import { navigator } from '@/core/navigation/navigator'
-import { showBusy, showBusyError, showBusySuccess, showBusyText } from '@/common/utils/loadingOverlay'
+import { dismissBusy, showBusy, showBusyError, showBusySuccess, showBusyText } from '@/common/utils/loadingOverlay'
 import type { ActionResult } from '../ActionResult'
 import { isValidPhone } from '../registerRules'
 
@@ -41,7 +41,7 @@ export class SmsCodeLoginController extends Controller {
       return
     }
     showBusy('获取中...')
-    const result = await this.sendCode()
+    const result = await this.whileOpen(this.sendCode().finally(dismissBusy))
     if (result.ok) {
       void navigator.offNamed('/verification-code', { phone })
       showBusySuccess(result.message)

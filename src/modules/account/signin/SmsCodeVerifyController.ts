@@ -4,7 +4,7 @@ import { container } from '@/core/container/container'
 import { Controller } from '@/core/container/Controller'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { showConfirmDialog } from '@/common/utils/dialogs'
-import { showBusy, showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
+import { dismissBusy, showBusy, showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
 import { MeController } from '@/modules/me/MeController'
 import type { ActionResult } from '../ActionResult'
 import { codeDigits } from '../registerRules'
@@ -65,21 +65,23 @@ export class SmsCodeVerifyController extends Controller {
 
   /** A paste is applied only after the user confirms it. */
   async confirmPaste(text: string): Promise<void> {
-    const confirmed = await showConfirmDialog({ title: '粘贴验证码', content: '确定要粘贴验证码？', confirmText: '确定' })
+    const confirmed = await this.whileOpen(
+      showConfirmDialog({ title: '粘贴验证码', content: '确定要粘贴验证码？', confirmText: '确定' }),
+    )
     if (confirmed) this.onCodeInput(text)
   }
 
   async resend(): Promise<void> {
     if (this.countdown.value > 0) return
     showBusy('获取中...')
-    const result = await this.sendCode()
+    const result = await this.whileOpen(this.sendCode().finally(dismissBusy))
     if (result.ok) showBusySuccess(result.message)
     else showBusyError(result.message)
   }
 
   async submitCode(): Promise<void> {
     showBusy('登录中...')
-    const result = await this.sendCode()
+    const result = await this.whileOpen(this.sendCode().finally(dismissBusy))
     if (result.ok) {
       // This page replaced the SMS page, so going back returns to the page below it.
       navigator.back()
