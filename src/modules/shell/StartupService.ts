@@ -38,16 +38,3 @@ export class StartupService {
     }
   }
 }
-
-let announce: (service: StartupService) => void = () => undefined
-/**
- * Settles with the service once start-up has registered it, so a user who leaves the splash page before that
- * (a quick "跳过" on a busy phone) still gets the update check, a little later.
- */
-export const startupServiceRegistered: Promise<StartupService> = new Promise((resolve) => (announce = resolve))
-
-/** Start-up calls this once the service is in the container. */
-export function announceStartupService(service: StartupService): void {
-  announce(service)
-}
-

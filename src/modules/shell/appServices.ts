@@ -1,7 +1,7 @@
 import { container } from '@/core/container/container'
 import { DoTimerService, RATE_REFRESH_SECONDS } from './DoTimerService'
 import { ExchangeRateService } from './ExchangeRateService'
-import { StartupService, announceStartupService } from './StartupService'
+import { StartupService } from './StartupService'
 
 /**
  * The app-wide services the start-up task registers after the first frame, in this order: the rate holder,
@@ -13,6 +13,5 @@ export async function registerAppServices(): Promise<DoTimerService> {
   const refresher = new DoTimerService(RATE_REFRESH_SECONDS, container.find(ExchangeRateService))
   refresher.onInit()
   await container.app.putAsync(StartupService, async () => new StartupService())
-  announceStartupService(container.find(StartupService))
   return refresher
 }
