@@ -95,9 +95,11 @@ test('a newcomer sends both forms, waits in review, and finds the store open and
   await page.getByTestId('base-desc').fill('日用百货，送货上门')
   await page.getByTestId('base-submit').click()
 
+  // The closed pages may still be sliding out: the stack first, then the one entry page left.
+  await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/store-apply'])
+  await expect(page.getByTestId('store-apply-action')).toHaveCount(1)
   await expect(page.getByTestId('store-apply-action')).toHaveText('审核中')
   await expect(page.getByTestId('store-apply-action')).toBeDisabled()
-  await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/store-apply'])
   await page.getByTestId('store-apply-page').getByRole('button', { name: '返回' }).click()
   await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
 
