@@ -22,6 +22,8 @@ async function openMeTab(page: Page): Promise<void> {
 
 async function openApplication(page: Page): Promise<void> {
   await page.getByTestId('tab-page-me').getByText('商家入驻', { exact: true }).click()
+  // An entry page closed just before may still be sliding out: wait until only the new one is there.
+  await expect(page.getByTestId('store-apply-stepper')).toHaveCount(1)
   await expect(page.getByTestId('store-apply-stepper')).toBeVisible()
 }
 
