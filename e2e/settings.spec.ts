@@ -37,7 +37,9 @@ test('"清除缓存" keeps the member signed in, and the next start shows the gu
 
   await page.getByTestId('about-clear-cache').click()
   await confirmDialog(page).getByRole('button', { name: '确定清除' }).click()
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['accessToken', 'refreshToken', 'userInfo'])
+  // A request still going out after the clearing writes the device id ("uuid") anew; nothing else may come back.
+  const keptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key !== 'uuid').sort())
+  await expect.poll(keptKeys).toEqual(['accessToken', 'refreshToken', 'userInfo'])
 
   await page.reload()
   await expect(page.getByTestId('splash-guide')).toBeVisible({ timeout: 15_000 })
