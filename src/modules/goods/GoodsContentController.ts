@@ -4,11 +4,14 @@ import { showConfirmDialog } from '@/common/utils/dialogs'
 import { dismissBusy, showBusy, showBusyError, showBusyText } from '@/common/utils/loadingOverlay'
 import { md5Hex } from '@/common/utils/md5'
 import { showErrorToast } from '@/common/utils/toast'
+import type { VipPointsSource } from '@/common/views/vipPoints/vipPointsFigures'
 import { Controller } from '@/core/container/Controller'
+import { container } from '@/core/container/container'
 import { logger } from '@/core/log/logger'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { describeError } from '@/core/util/errors'
+import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { goodsDetailApi } from './detail/goodsDetailApi'
 import { GoodsSkuDetailModel } from './detail/goodsDetailModels'
 import { quantityLimits, selectedSpecText, skuImages } from './detail/skuRules'
@@ -49,9 +52,12 @@ export class GoodsContentController extends Controller {
   readonly sheetForCart: Ref<boolean> = ref(false)
   readonly skuSheetShown: Ref<boolean> = ref(false)
   readonly passwordShown: Ref<boolean> = ref(false)
-  payPassword: string | undefined
+  /** What the password overlay's field holds; "" is nothing typed. */
+  readonly typedPassword: Ref<string> = ref('')
   readonly vipCardShown: Ref<boolean> = ref(false)
   readonly sectionIndex: Ref<number> = ref(0)
+  /** The goods cards' points conversion. */
+  readonly rateService = container.tryFind(ExchangeRateService)
   /** True while a purchase, the wallet check or a collection change is out: their buttons ignore taps. */
   readonly submitting: Ref<boolean> = ref(false)
   readonly checkingWallet: Ref<boolean> = ref(false)
@@ -60,7 +66,14 @@ export class GoodsContentController extends Controller {
   private skuReload: Promise<void> = Promise.resolve()
   private generation = 0
 
-  constructor(args: RouteArgs = {}) {
+  /**
+   * `vipPoints` is the route's VIP points state (the points page's card shows it); the binding finds it in the
+   * route's scope as this controller is made, which starts its load.
+   */
+  constructor(
+    args: RouteArgs = {},
+    readonly vipPoints?: VipPointsSource,
+  ) {
     super()
     this.skuId.value = text(args.sid)
     this.goodsId = text(args.goodsId)
@@ -70,6 +83,15 @@ export class GoodsContentController extends Controller {
 
   get isPoints(): boolean {
     return this.way === POINTS
+  }
+
+  /** The typed pay password, none when the field is empty. */
+  get payPassword(): string | undefined {
+    return this.typedPassword.value === '' ? undefined : this.typedPassword.value
+  }
+
+  set payPassword(value: string | undefined) {
+    this.typedPassword.value = value ?? ''
   }
 
   protected override onInit(): void {
@@ -172,8 +194,11 @@ export class GoodsContentController extends Controller {
     }
   }
 
-  /** Shows another goods in the same page (a card of the store or recommended goods). */
-  switchGoods(item: PageBlockGoodsModel): void {
+  /**
+   * Shows another goods in the same page (a card of the store or recommended goods). Settles when its loads
+   * have, so the page can hold its scroll position until then.
+   */
+  switchGoods(item: PageBlockGoodsModel): Promise<void> {
     this.generation++
     this.goodsId = item.goodsId ?? ''
     this.skuId.value = item.id ?? ''
@@ -186,7 +211,7 @@ export class GoodsContentController extends Controller {
     this.sectionIndex.value = 0
     this.collected.value = false
     this.recommendPageNumber = 1
-    void this.loadAll()
+    return this.loadAll()
   }
 
   /**
@@ -293,6 +318,24 @@ export class GoodsContentController extends Controller {
     } finally {
       this.checkingWallet.value = false
     }
+  }
+
+  /** "店铺" and "查看全部": the store of the SKU shown, when its record names one. */
+  openStore(): void {
+    const storeId = this.skuDetail.value?.data?.storeId
+    if (storeId) void navigator.toNamed('/store-detail', { id: storeId })
+  }
+
+  openCart(): void {
+    void navigator.toNamed('/cart')
+  }
+
+  showVipCard(): void {
+    this.vipCardShown.value = true
+  }
+
+  hideVipCard(): void {
+    this.vipCardShown.value = false
   }
 
   showSkuSheet(): void {
