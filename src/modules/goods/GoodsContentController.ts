@@ -102,6 +102,7 @@ export class GoodsContentController extends Controller {
 
   /** The VIP card's delay is this controller's own timer, cancelled with the route. */
   protected override onReady(): void {
+    logger.info('', 'addPostFrameCallback in controller')
     this.setTimer(() => (this.vipCardShown.value = true), VIP_CARD_DELAY_MS)
   }
 
@@ -404,16 +405,19 @@ export class GoodsContentController extends Controller {
         this.way,
         this.isPoints && typed ? md5Hex(typed) : '',
       )
+      // A page that closed meanwhile only lets the spinner go: it opens and shows nothing more.
+      if (this.isClosed) return dismissBusy()
       if (reply?.success === true) {
         dismissBusy()
         this.hideSkuSheet()
         this.hidePasswordDialog()
-        if (!this.isClosed) void navigator.toNamed('/checkout', { way: this.way })
+        void navigator.toNamed('/checkout', { way: this.way })
         return
       }
       showBusyError(reply?.message || '提交失败')
     } catch (error) {
       logger.debug(LOG, `Submit error: ${describeError(error)}`)
+      if (this.isClosed) return dismissBusy()
       showBusyError('提交失败，请重试')
     } finally {
       // The typed password serves one submission only.
@@ -426,6 +430,7 @@ export class GoodsContentController extends Controller {
     showBusy('正在提交...')
     try {
       const reply = await goodsDetailApi.addToCart(this.skuId.value, this.quantity.value)
+      if (this.isClosed) return dismissBusy()
       if (reply?.success === true) {
         dismissBusy()
         this.hideSkuSheet()
@@ -435,7 +440,13 @@ export class GoodsContentController extends Controller {
       showBusyError(reply?.message || '提交失败')
     } catch (error) {
       logger.debug(LOG, `Submit error: ${describeError(error)}`)
+      if (this.isClosed) return dismissBusy()
       showBusyError('提交失败，请重试')
     }
+  }
+
+  /** A typed pay password never outlives the page. */
+  protected override onClose(): void {
+    this.payPassword = undefined
   }
 }
