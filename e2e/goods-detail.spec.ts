@@ -145,6 +145,20 @@ test('a card of the store\'s goods shows that goods in the same page and keeps t
   expect(Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled)).toBeLessThan(2)
 })
 
+test('replies for the goods shown before a switch change nothing once another goods shows', async ({ page }) => {
+  await startSignedIn(page, '13800138000', 'a123456')
+  await backend.fault({ path: `/goods/goods/get/${PUER.goodsId}`, delayMs: 2500 })
+  await open(page, '/goods-content', PUER)
+  const goods = detail(page)
+  const card = goods.getByTestId('store-goods').getByTestId('goods-card').filter({ hasNotText: '云南古树普洱茶' }).first()
+  await expect(card).toBeVisible()
+  const name = (await card.locator('.goods-card__title').textContent()) ?? ''
+  await card.click()
+  await expect(goods.getByTestId('goods-name')).toHaveText(name)
+  await page.waitForTimeout(2500)
+  await expect(goods.getByTestId('goods-name')).toHaveText(name)
+})
+
 test('a guest is taken to sign in: by the member calls of the page, and by "加入购物车" and "立即购买"', async ({ page }) => {
   await startAtTabs(page)
   await page.evaluate(() => void window.__navigator!.toNamed('/goods-content', { goodsId: '1820000000000000011', sid: '1821000000000000011' }))

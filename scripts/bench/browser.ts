@@ -669,7 +669,12 @@ export async function measureShoppingMemory(app: AppPage, homeCard: string, cycl
   })
   if (!(await page.evaluate(() => window.__bench.hasRoute('/goods-list')))) return none('there is no "/goods-list" route')
   const round = async (): Promise<string | null> => {
-    const card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    let card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    // The first try brings a card further down the home into sight.
+    if (!card) {
+      await page.evaluate(() => window.__bench.settled())
+      card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    }
     if (!card) return `the home tab shows no ${homeCard}`
     await page.evaluate(() => window.__bench.arm())
     await page.touchscreen.tap(card.x, card.y)

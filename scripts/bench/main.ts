@@ -45,7 +45,7 @@ import {
   type TapOpening,
 } from './browser.ts'
 import { MAIN_ROAD, ROAD_MEMBER, measureMainRoad, type StepResult } from './mainRoad.ts'
-import { md5Hex } from '../../fake-backend/index.ts'
+import { CONTROL_SECRET_HEADER, md5Hex } from '../../fake-backend/index.ts'
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
@@ -277,7 +277,9 @@ async function storedSession(backend: RunningFakeBackend): Promise<Record<string
     body: new URLSearchParams({ username: ROAD_MEMBER.account, password: md5Hex(ROAD_MEMBER.password) }),
   })
   const tokens = ((await reply.json()) as { result?: { accessToken?: string; refreshToken?: string } }).result
-  const record = await fetch(`${backend.buyerOrigin}/__control/member/${ROAD_MEMBER.account}`)
+  const record = await fetch(`${backend.buyerOrigin}/__control/member/${ROAD_MEMBER.account}`, {
+    headers: { [CONTROL_SECRET_HEADER]: backend.controlSecret },
+  })
   const member = ((await record.json()) as { result?: Record<string, unknown> }).result ?? {}
   delete member.password
   delete member.paymentPassword
@@ -388,12 +390,21 @@ async function main(): Promise<void> {
       if (!(await settleOnTabs(app, server.url))) notes.push('the tab frame did not settle as the only page; navigation measured from where it stood')
       log(`navigation: ${options.openings} openings... (${seconds()} s so far)`)
       navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings, TAP_OPENINGS)
-      log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
-      memory = await measureMemory(app, TIMER_ROUTES, options.cycles, TIMER_ROUTE_ARGS)
       masking = await measureMasking(app, quick ? 3 : 7)
       if (app.errors.length) notes.push(`page errors while navigating: ${[...new Set(app.errors)].slice(0, 3).join(' | ')}`)
     } finally {
       await app.close()
+    }
+
+    // The memory cycles as a signed-in shopper: a guest's goods page asks for sign-in, which back closes first.
+    const cycler = await openAppPage(browser, { stored })
+    try {
+      if (!(await settleOnTabs(cycler, server.url))) notes.push('the tab frame did not settle before the memory cycles')
+      log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
+      memory = await measureMemory(cycler, TIMER_ROUTES, options.cycles, TIMER_ROUTE_ARGS)
+      if (cycler.errors.length) notes.push(`page errors in the memory cycles: ${[...new Set(cycler.errors)].slice(0, 3).join(' | ')}`)
+    } finally {
+      await cycler.close()
     }
 
     log(`main road: ${options.roadPasses} passes after a warm-up... (${seconds()} s so far)`)

@@ -418,6 +418,8 @@
           const spot = visibleRect(element)
           if (spot) return spot
         }
+        // A selector's element further down its page (a home goods card) is brought into sight for the next try.
+        if (tap.selector && elements[0]) elements[0].scrollIntoView({ block: 'center' })
       }
       return null
     },
