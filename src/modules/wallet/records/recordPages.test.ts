@@ -31,7 +31,8 @@ const entry = (id: string, extra: Record<string, unknown> = {}) => ({ id, payFla
 function answers(...replies: (Reply | Promise<Reply>)[]): void {
   for (const reply of replies) http.get.mockImplementationOnce(() => Promise.resolve(reply))
 }
-const asked = () => http.get.mock.calls.map(([path, query]) => ({ path, ...(query as object) }))
+const asked = () =>
+  http.get.mock.calls.map(([path, query]) => ({ path, ...(query as Record<string, unknown>) }) as Record<string, unknown>)
 const ids = (controller: WalletRecordsController<{ id?: string }>) => controller.records.value.map((record) => record.id)
 
 let lines: LogLine[]
