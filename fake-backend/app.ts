@@ -36,6 +36,7 @@ import { registerHome } from './routes/home.ts'
 import { registerStoreApply } from './routes/storeApply.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
+import { registerWriteOff } from './routes/writeoff.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -62,6 +63,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerMe,
   registerStore,
   registerStoreApply,
+  registerWriteOff,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
