@@ -209,6 +209,11 @@ export const AppIcons = {
   vipAvatar: 'user-o',
   vipCopy: 'description-o',
   vipSignedOut: 'user-circle-o',
+
+  // VIP points card: its title, the reached pill and line, the points still missing.
+  vipPointsProgress: 'chart-trending-o',
+  vipReached: 'diamond-o',
+  vipMissing: 'info-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
