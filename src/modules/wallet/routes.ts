@@ -1,10 +1,8 @@
 import type { RouteDefinition } from '@/core/navigation/navigator'
 
-const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
-
 export const walletRoutes: RouteDefinition[] = [
-  { index: 20, name: '/vip-code', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.VipCodeBinding) },
-  { index: 23, name: '/vip-medal', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.VipMedalBinding) },
+  { index: 20, name: '/vip-code', page: () => import('./vip/VipCodePage.vue'), loadBinding: () => import('./bindings').then((m) => m.VipCodeBinding) },
+  { index: 23, name: '/vip-medal', page: () => import('./vip/VipMedalPage.vue'), loadBinding: () => import('./bindings').then((m) => m.VipMedalBinding) },
   { index: 40, name: '/wallet/transactions', page: () => import('./records/WalletLogPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletLogBinding) },
   { index: 41, name: '/wallet/points/history', page: () => import('./records/WalletPointsHistoryPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletPointsBinding) },
   { index: 42, name: '/wallet/lp/logs', page: () => import('./records/WalletLpLogsPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WalletLpBinding) },
