@@ -195,6 +195,12 @@ export const AppIcons = {
   walletTeam: 'friends-o',
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
+
+  // Write-off pages: the chosen ratio, the store picker's search, its placeholder logo, the proof box.
+  ratioChosen: 'success',
+  storeSearch: 'search',
+  storeLogoPlaceholder: 'shop-o',
+  proofAdd: 'photograph',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
