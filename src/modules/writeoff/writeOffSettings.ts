@@ -5,6 +5,9 @@ import { HttpService } from '@/core/net/HttpService'
 
 export const WRITTEN_SETTING_PATH = '/written/off/getWrittenSetting'
 
+/** What a member's write-off page says when its request got no reply at all (offline, a lost connection). */
+export const NO_REPLY_TEXT = '请求失败，请重试'
+
 /** Write-off controllers log without a name tag. */
 export const WRITE_OFF_LOG = ''
 

@@ -5,7 +5,7 @@ import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { MemberWriteOffController } from '../MemberWriteOffController'
-import { WRITE_OFF_LOG } from '../writeOffSettings'
+import { NO_REPLY_TEXT, WRITE_OFF_LOG } from '../writeOffSettings'
 
 export const CODE_USE_PATH = '/written/off/store/code/use'
 
@@ -37,7 +37,11 @@ export class WriteOffCodeUseController extends MemberWriteOffController {
     this.submitting.value = true
     try {
       const reply = await this.whileOpen(HttpService.post<unknown>(CODE_USE_PATH, { storeId: store.id ?? '', code }))
-      if (!reply) throw new Error('no reply')
+      if (!reply) {
+        // The client's overlay has no words for a request that got no reply; the page says what happened.
+        showErrorToast(NO_REPLY_TEXT)
+        throw new Error('no reply')
+      }
       if (reply.success === true) {
         logger.info(WRITE_OFF_LOG, '创建成功')
         showToast('创建成功', MessageType.info, 'top')

@@ -10,7 +10,7 @@ import { HttpService } from '@/core/net/HttpService'
 import { WalletModel } from '@/modules/wallet/walletModels'
 import { MemberWriteOffController } from '../MemberWriteOffController'
 import { hasWriteOffAmount, memberEstimateText, writeOffAmountText } from '../writeOffAmount'
-import { WRITE_OFF_LOG } from '../writeOffSettings'
+import { NO_REPLY_TEXT, WRITE_OFF_LOG } from '../writeOffSettings'
 
 export const WALLET_BY_TYPE_PATH = '/wallet/wallet/getWalletByType'
 export const FACE_EXCHANGE_PATH = '/written/off/member/aspectantApply'
@@ -104,7 +104,11 @@ export class WriteOffFaceExchangeController extends MemberWriteOffController {
       const payPassword = this.prompt.digest()
       const body = { merchantId: store.id ?? '', applyAmount: writeOffAmountText(this.amountText.value), payPassword }
       const reply = await this.whileOpen(HttpService.post<unknown>(FACE_EXCHANGE_PATH, body))
-      if (!reply) throw new Error('no reply')
+      if (!reply) {
+        // The client's overlay has no words for a request that got no reply; the page says what happened.
+        showErrorToast(NO_REPLY_TEXT)
+        throw new Error('no reply')
+      }
       if (reply.success === true) {
         logger.info(WRITE_OFF_LOG, '创建成功')
         showToast('创建成功', MessageType.info, 'top')
