@@ -196,6 +196,10 @@ export const AppIcons = {
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
 
+  // VIP points card: its title, the reached pill and line, the points still missing.
+  vipPointsProgress: 'chart-trending-o',
+  vipReached: 'diamond-o',
+  vipMissing: 'info-o',
   // Write-off pages: the chosen ratio, the store picker's search, its placeholder logo, the proof box.
   ratioChosen: 'success',
   storeSearch: 'search',
