@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import {
   divideDecimals,
   multiplyDecimals,
