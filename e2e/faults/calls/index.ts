@@ -2,8 +2,10 @@
 import { accountCalls } from './account.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
+import { writeOffCalls } from './writeoff.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...walletRecordCalls,
+  ...writeOffCalls,
 ]
