@@ -2,8 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { Binding } from '@/core/navigation/binding'
+import { liveCounts } from '@/core/container/Controller'
 import { logger, type LogLine } from '@/core/log/logger'
-import { openAndMount, useRoutes } from '@/test/routePages'
+import { navigator } from '@/core/navigation/navigator'
+import { mountTop, openAndMount, useRoutes } from '@/test/routePages'
 import * as bindings from '../bindings'
 import WalletLogPage from './WalletLogPage.vue'
 import WalletLpLogsPage from './WalletLpLogsPage.vue'
@@ -60,6 +62,26 @@ describe('the five record pages', () => {
     expect(wrapper.text()).toContain(title)
     expect(asked()[0]).toEqual({ path, pageNumber: 1, ...query })
     expect(wrapper.get('[data-testid="empty-view"]').text()).toBe(emptyText)
+  })
+
+  it('100 openings and closings of the wallet log leave no controller alive', async () => {
+    useRoutes([
+      { name: '/tabs', page: WalletLpLogsPage, binding: bindings.WalletLpBinding },
+      { name: '/wallet/transactions', page: WalletLogPage, binding: bindings.WalletLogBinding },
+    ])
+    openAndMount('/tabs')
+    await flushPromises()
+    const before = liveCounts.controllers
+    for (let round = 0; round < 100; round++) {
+      void navigator.toNamed('/wallet/transactions', { walletType: 2 })
+      const { wrapper } = mountTop()
+      await flushPromises()
+      expect(liveCounts.controllers).toBe(before + 1)
+      navigator.back()
+      wrapper.unmount()
+    }
+    await flushPromises()
+    expect(liveCounts.controllers).toBe(before)
   })
 
   it('the withdrawal strip lists "全部" and the eight kinds in order', async () => {
