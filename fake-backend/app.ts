@@ -26,6 +26,7 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerWallet } from './routes/wallet.ts'
+import { registerPosition } from './routes/position.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerOrder } from './routes/order.ts'
@@ -37,6 +38,7 @@ import { registerStoreApply } from './routes/storeApply.ts'
 import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
+import { registerWriteOff } from './routes/writeoff.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -52,6 +54,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerWallet,
+  registerPosition,
   registerAddress,
   registerCheckout,
   registerOrder,
@@ -64,6 +67,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerStore,
   registerStoreApply,
   registerVipPoints,
+  registerWriteOff,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

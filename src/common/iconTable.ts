@@ -209,10 +209,29 @@ export const AppIcons = {
   detailClose: 'cross',
   limitsHint: 'info-o',
 
+  // Wallet records: income and expense (transfers in and out), the note, the balance after, the other side,
+  // the wallet address.
+  recordIncome: 'arrow-down',
+  recordExpense: 'arrow-up',
+  recordNote: 'notes-o',
+  recordBalance: 'balance-list-o',
+  recordCounterpart: 'user-o',
+  recordAddress: 'card',
+
+  // VIP code: the avatar placeholder, the copy action, signed out.
+  vipAvatar: 'user-o',
+  vipCopy: 'description-o',
+  vipSignedOut: 'user-circle-o',
+
   // VIP points card: its title, the reached pill and line, the points still missing.
   vipPointsProgress: 'chart-trending-o',
   vipReached: 'diamond-o',
   vipMissing: 'info-o',
+  // Write-off pages: the chosen ratio, the store picker's search, its placeholder logo, the proof box.
+  ratioChosen: 'success',
+  storeSearch: 'search',
+  storeLogoPlaceholder: 'shop-o',
+  proofAdd: 'photograph',
 } as const
 
 export type AppIconName = keyof typeof AppIcons
