@@ -1,4 +1,4 @@
-import { MerchantBaseController } from './MerchantBaseController'
+import { MerchantBaseController } from '../MerchantBaseController'
 
 /** Page state of its route; its behaviour arrives with the feature. */
 export class StoreManageController extends MerchantBaseController {
