@@ -131,10 +131,4 @@ describe('the merchant side', () => {
       orderAmountForMonth: cents(month) / 100,
     })
   })
-
-  it('answers one wallet by its kind, and null for a kind the member has none of', async () => {
-    const store = await call('/wallet/wallet/getWalletByType', { account: OWNER, query: { walletType: '10' } })
-    expect(store.result).toMatchObject({ walletType: 10, walletName: '商家钱包' })
-    expect((await call('/wallet/wallet/getWalletByType', { account: '13900139000', query: { walletType: '10' } })).result).toBeNull()
-  })
 })

@@ -5,7 +5,6 @@
  *
  *   buyer GET /wallet/wallet/getAll                                   {walletInfo: {totalAmount, freezeAmount}, wallets}
  *         (totalAmount: the wallets' amount plus the locked positions; wallets in the member's stored order)
- *   buyer GET /wallet/wallet/getWalletByType ("walletType")          one wallet of the member, null when none
  *   buyer GET /lp/member                                              the pool and the member's LP
  *   buyer GET /member/memberPointsHistory/getMemberPointsSummary      the member's and the platform's points
  *   control GET /__control/wallet/{account}                           the member's wallets, locks and pending
@@ -451,14 +450,6 @@ export function registerWallet({ buyer, control }: FeatureContext): void {
     const member = requireMember(c)
     for (const hook of beforeWalletRead) hook(c.var.state, member.id)
     return c.json(ok(summaryOf(c.var.state, member.id)))
-  })
-
-  buyer.get('/wallet/wallet/getWalletByType', (c) => {
-    const member = requireMember(c)
-    for (const hook of beforeWalletRead) hook(c.var.state, member.id)
-    const walletType = wholeNumber(c.req.query('walletType') ?? '')
-    const balance = walletsOf(c.var.state).balances.find((b) => b.memberId === member.id && b.walletType === walletType)
-    return c.json(ok(balance ? walletJson(balance) : null))
   })
 
   buyer.get('/lp/member', (c) => {
