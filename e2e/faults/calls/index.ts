@@ -2,8 +2,10 @@
 import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
 import type { FaultCall } from './types.ts'
+import { writeOffCalls } from './writeoff.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...merchantCalls,
+  ...writeOffCalls,
 ]
