@@ -1,9 +1,9 @@
 import { routeArgsOf, type Binding } from '@/core/navigation/binding'
-import { GoodsCollectionController } from './GoodsCollectionController'
+import { GoodsCollectionController } from './collection/GoodsCollectionController'
 import { GoodsContentController } from './GoodsContentController'
-import { GoodsListController } from './GoodsListController'
-import { PointsGoodsController } from './PointsGoodsController'
-import { SearchController } from './SearchController'
+import { GoodsListController } from './list/GoodsListController'
+import { PointsGoodsController } from './points/PointsGoodsController'
+import { SearchController } from './search/SearchController'
 import { VipPointsController } from '@/modules/wallet/VipPointsController'
 
 export const SearchBinding: Binding = (scope) => {
