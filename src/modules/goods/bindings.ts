@@ -11,7 +11,7 @@ export const SearchBinding: Binding = (scope) => {
 }
 
 export const GoodsListBinding: Binding = (scope) => {
-  scope.lazyPut(GoodsListController, () => new GoodsListController())
+  scope.lazyPut(GoodsListController, () => new GoodsListController(routeArgsOf(scope)))
 }
 
 export const GoodsContentBinding: Binding = (scope) => {
