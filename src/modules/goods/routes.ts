@@ -4,7 +4,7 @@ import { FADE_100 } from '@/core/navigation/binding'
 const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
 export const goodsRoutes: RouteDefinition[] = [
-  { index: 13, name: '/search', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.SearchBinding), transition: FADE_100 },
+  { index: 13, name: '/search', page: () => import('./search/SearchPage.vue'), loadBinding: () => import('./bindings').then((m) => m.SearchBinding), transition: FADE_100 },
   { index: 14, name: '/goods-list', page: () => import('./list/GoodsListPage.vue'), loadBinding: () => import('./bindings').then((m) => m.GoodsListBinding) },
   { index: 15, name: '/goods-content', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
   { index: 67, name: '/goods-collection', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsCollectionBinding) },
