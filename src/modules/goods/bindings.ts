@@ -23,6 +23,8 @@ export const GoodsCollectionBinding: Binding = (scope) => {
   scope.lazyPut(GoodsCollectionController, () => new GoodsCollectionController())
 }
 
+/** The zone's own VIP points, made with this route and released with it (a second zone has its own). */
 export const PointsGoodsBinding: Binding = (scope) => {
   scope.lazyPut(PointsGoodsController, () => new PointsGoodsController())
+  scope.lazyPut(VipPointsController, () => new VipPointsController())
 }

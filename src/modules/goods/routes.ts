@@ -8,6 +8,6 @@ export const goodsRoutes: RouteDefinition[] = [
   { index: 14, name: '/goods-list', page: () => import('./list/GoodsListPage.vue'), loadBinding: () => import('./bindings').then((m) => m.GoodsListBinding) },
   { index: 15, name: '/goods-content', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
   { index: 67, name: '/goods-collection', page: () => import('./collection/GoodsCollectionPage.vue'), loadBinding: () => import('./bindings').then((m) => m.GoodsCollectionBinding) },
-  { index: 68, name: '/goods-points', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.PointsGoodsBinding) },
+  { index: 68, name: '/goods-points', page: () => import('./points/PointsGoodsPage.vue'), loadBinding: () => import('./bindings').then((m) => m.PointsGoodsBinding) },
   { index: 71, name: '/goods-points-content', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.GoodsContentBinding) },
 ]

@@ -1,6 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showToast } from '@/common/utils/toast'
 import { GOODS_CONTENT_ROUTE } from '@/common/views/goods/goodsGrid'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { logger, type LogLine } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import BlankPage from '@/common/views/BlankPage.vue'
+import { GoodsModel } from '../goodsModels'
 import { GoodsListController } from './GoodsListController'
 import { goodsCardView, goodsListQuery, listPointsText } from './goodsListRules'
 
@@ -15,16 +16,16 @@ const page = (ids: string[], pages: number): Reply => ({ success: true, result: 
 
 /** Replies the test hands out one by one, in the order the requests were made. */
 let pending: ((reply: Reply) => void)[] = []
-function answerNext(reply: Reply): Promise<void> {
+async function answerNext(reply: Reply): Promise<void> {
   pending.shift()!(reply)
-  return flushPromises()
+  await flushPromises()
 }
 
 const queries = () => http.get.mock.calls.map(([, query]) => query as Record<string, unknown>)
 const lastQuery = () => queries().at(-1)!
 
 let lines: LogLine[] = []
-let stopListening = () => false
+let stopListening: () => void = () => undefined
 let controller: GoodsListController
 beforeEach(() => {
   pending = []
@@ -149,7 +150,7 @@ describe('cards', () => {
     ['a real price', { id: '1', goodsName: '茶', price: 12.5, buyCount: 0 }, ['茶', '', '¥12.5起', '已售0 ']],
     ['nothing but an id', { id: '1' }, ['', '', '¥0.0起', '已售0 ']],
   ])('%s', (_case, record, [title, sellingPoint, price, sold]) => {
-    const view = goodsCardView(record, 0, undefined)
+    const view = goodsCardView(GoodsModel.fromJson(record), 0, undefined)
     expect([view.title, view.sellingPoint, view.priceText, view.soldText]).toEqual([title, sellingPoint, price, sold])
   })
 

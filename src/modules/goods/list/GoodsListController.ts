@@ -1,5 +1,5 @@
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { GOODS_CONTENT_ROUTE } from '@/common/views/goods/goodsGrid'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'
 import { container } from '@/core/container/container'

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showConfirmDialog } from '@/common/utils/dialogs'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
