@@ -19,17 +19,25 @@ export const POINTS_ZONE_MULTIPLIER = 5
 
 const categoryReply = z.object({ records: z.array(z.object({ name: z.unknown(), id: z.unknown() })) })
 
+/** A reply the zone cannot use; its description ("积分商品分类: 数据格式错误") is what the error toast shows. */
+export class PointsReadError extends Error {
+  constructor(what: '积分商品分类' | '积分商品', problem: string) {
+    super(problem)
+    this.name = what
+  }
+}
+
 /**
  * The category the zone shows: the one named "首页兑换区", else the first. Throws, with a description for the
  * user, when the reply holds no category or not in the shape expected.
  */
 export function chooseCategoryId(result: unknown): string {
   const parsed = categoryReply.safeParse(result)
-  if (!parsed.success) throw new Error('积分商品分类数据格式错误')
+  if (!parsed.success) throw new PointsReadError('积分商品分类', '数据格式错误')
   const records = parsed.data.records
   const chosen = records.find((record) => record.name === HOME_EXCHANGE_CATEGORY) ?? records[0]
-  if (!chosen) throw new Error('暂无积分商品分类')
-  if (typeof chosen.id !== 'string') throw new Error('积分商品分类数据格式错误')
+  if (!chosen) throw new PointsReadError('积分商品分类', '暂无分类')
+  if (typeof chosen.id !== 'string') throw new PointsReadError('积分商品分类', '数据格式错误')
   return chosen.id
 }
 
@@ -149,7 +157,7 @@ export class PointsGoodsController extends Controller {
       return GoodsPageModel.fromJson(reply.result)
     } catch (error) {
       logger.error(LOG, `积分商品读取失败: ${describeError(error)}`)
-      showErrorToast('积分商品数据格式错误')
+      showErrorToast(describeError(new PointsReadError('积分商品', '数据格式错误')))
       return undefined
     }
   }
