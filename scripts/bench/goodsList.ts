@@ -14,6 +14,10 @@ export interface GoodsScrollRun {
   heap: { beforeBytes: number; at100Bytes: number | null; atAllBytes: number | null; afterLeavingBytes: number }
   /** Goods pictures fetched once every goods was in, before scrolling; and after the scroll down and up. */
   pictures: { afterPaging: number; afterScroll: number }
+  /** How far the finger moved the list down (it should reach the scroll distance or the list's end). */
+  scrolledPx: number
+  /** The app's live objects after leaving (what the navigator and container still hold). */
+  liveAfterLeaving: unknown
   reason: string | null
   errors: string[]
 }
@@ -22,10 +26,14 @@ export const SCROLL_WORD = '加量装'
 const LIST = 'section[data-route="/goods-list"] [data-testid="refresh-list"]'
 const CARDS = 'section[data-route="/goods-list"] [data-testid="goods-list-card"]'
 
-/** Installed in the page: rAF intervals and long tasks while `window.__goodsBench.on` is true. */
+/** Installed in the page: rAF intervals and long tasks while recording (`window.__goodsBench.record(true)`). */
 const RECORDER = `(() => {
+  // Room for every picture's timing entry (the browser keeps 250 by default, fewer than the goods).
+  performance.setResourceTimingBufferSize(10000)
   const state = { on: false, intervals: [], longTasks: [], last: null }
   window.__goodsBench = state
+  // Recording starts afresh each time: a pause (a heap sample) between two frames is not one of the app's frames.
+  state.record = (on) => { state.on = on; state.last = null }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (state.on) state.longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: false })
@@ -63,18 +71,27 @@ async function pullUpTo(app: AppPage, count: number, timeoutMs: number): Promise
   return false
 }
 
-/** One finger moving the list by `distance` CSS pixels (negative: towards the end) at `speed` pixels a second. */
+/**
+ * One finger moving the list by `distance` CSS pixels (negative: towards the end) at `speed` pixels a second:
+ * strokes of 300 px from the middle of the list, each move 16 ms after the one before, as a steady hand makes them.
+ */
 async function fingerScroll(app: AppPage, distance: number, speed: number): Promise<void> {
   const box = await app.page.locator(LIST).boundingBox()
   if (!box) return
-  await app.cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: Math.round(distance),
-    speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  })
+  const x = Math.round(box.x + box.width / 2)
+  const stroke = 300
+  const stepMs = 16
+  const steps = Math.max(2, Math.round(stroke / ((speed * stepMs) / 1000)))
+  const direction = Math.sign(distance)
+  const startY = box.y + box.height / 2 - (direction * stroke) / 2
+  for (let moved = 0; moved < Math.abs(distance); moved += stroke) {
+    await app.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
+    for (let step = 1; step <= steps; step++) {
+      await app.page.waitForTimeout(stepMs)
+      await app.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (direction * stroke * step) / steps }] })
+    }
+    await app.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
 }
 
 function percentile(values: number[], share: number): number | null {
@@ -95,6 +112,8 @@ export async function goodsScrollRun(browser: Browser, url: string, goods: numbe
     longTasks: { count: 0, maxMs: null },
     heap: { beforeBytes: 0, at100Bytes: null, atAllBytes: null, afterLeavingBytes: 0 },
     pictures: { afterPaging: 0, afterScroll: 0 },
+    scrolledPx: 0,
+    liveAfterLeaving: null,
     reason: null,
     errors: app.errors,
   }
@@ -107,34 +126,42 @@ export async function goodsScrollRun(browser: Browser, url: string, goods: numbe
     await app.page.evaluate(() => window.__bench.settled())
     await app.page.waitForTimeout(2500)
     await app.page.evaluate(() => window.__bench.closeOverlays())
+    // A first short visit loads the page's code (and the list's), which stays loaded like any other code; the
+    // heap after leaving is then compared with the heap after that visit.
+    await app.page.evaluate(`void window.__navigator.toNamed('/goods-list', { searchWords: '普洱' })`)
+    await app.page.locator(CARDS).first().waitFor({ timeout: 30_000 })
+    await app.page.evaluate(() => window.__bench.back())
+    await app.page.evaluate(() => window.__bench.settled())
+    await app.page.waitForTimeout(1000)
     result.heap.beforeBytes = await heapBytes(app)
 
     await app.page.evaluate(`void window.__navigator.toNamed('/goods-list', { searchWords: ${JSON.stringify(SCROLL_WORD)} })`)
     await app.page.locator(CARDS).first().waitFor({ timeout: 30_000 })
-    await app.page.evaluate('window.__goodsBench.on = true')
+    await app.page.evaluate('window.__goodsBench.record(true)')
     if (!(await pullUpTo(app, 100, 120_000))) {
       result.reason = `only ${await cardCount(app)} goods came in`
       return result
     }
-    await app.page.evaluate('window.__goodsBench.on = false')
+    await app.page.evaluate('window.__goodsBench.record(false)')
     result.heap.at100Bytes = await heapBytes(app)
-    await app.page.evaluate('window.__goodsBench.on = true')
+    await app.page.evaluate('window.__goodsBench.record(true)')
     if (!(await pullUpTo(app, goods, 300_000))) {
       result.reason = `only ${await cardCount(app)} of ${goods} goods came in`
       return result
     }
     await app.page.getByText('没有数据~').waitFor({ timeout: 30_000 })
     result.pictures.afterPaging = (await app.page.evaluate(goodsPictures)) as number
-    await app.page.evaluate('window.__goodsBench.on = false')
+    await app.page.evaluate('window.__goodsBench.record(false)')
     result.heap.atAllBytes = await heapBytes(app)
 
     // Back to the top in one jump, then the finger: down through the list and up again.
     await app.page.locator(LIST).evaluate((list) => list.scrollTo(0, 0))
     await app.page.waitForTimeout(500)
-    await app.page.evaluate('window.__goodsBench.on = true')
+    await app.page.evaluate('window.__goodsBench.record(true)')
     await fingerScroll(app, -scrollPx, 1500)
+    result.scrolledPx = await app.page.locator(LIST).evaluate((list) => list.scrollTop)
     await fingerScroll(app, scrollPx, 1500)
-    await app.page.evaluate('window.__goodsBench.on = false')
+    await app.page.evaluate('window.__goodsBench.record(false)')
     result.pictures.afterScroll = (await app.page.evaluate(goodsPictures)) as number
 
     const recorded = (await app.page.evaluate('({ intervals: window.__goodsBench.intervals, longTasks: window.__goodsBench.longTasks })')) as {
@@ -153,6 +180,7 @@ export async function goodsScrollRun(browser: Browser, url: string, goods: numbe
     await app.page.evaluate(() => window.__bench.settled())
     await app.page.waitForTimeout(1000)
     result.heap.afterLeavingBytes = await heapBytes(app)
+    result.liveAfterLeaving = await app.page.evaluate(() => window.__bench.liveObjects())
     return result
   } catch (error) {
     result.reason = error instanceof Error ? error.message : String(error)

@@ -389,7 +389,7 @@ async function main(): Promise<void> {
     }
     log(
       `goods list: frames ${goodsScroll.frames.count}, longest ${fmtMs(goodsScroll.frames.max)}, over 50 ms ${goodsScroll.frames.over50}, ` +
-        `long tasks ${goodsScroll.longTasks.count}; pictures ${goodsScroll.pictures.afterPaging} after paging, ${goodsScroll.pictures.afterScroll} after scrolling` +
+        `long tasks ${goodsScroll.longTasks.count}, scrolled ${goodsScroll.scrolledPx} px; pictures ${goodsScroll.pictures.afterPaging} after paging, ${goodsScroll.pictures.afterScroll} after scrolling` +
         (goodsScroll.reason ? ` (${goodsScroll.reason})` : ''),
     )
 

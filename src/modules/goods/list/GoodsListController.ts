@@ -50,9 +50,27 @@ export class GoodsListController extends Controller {
 
   readonly goods: Ref<GoodsModel[]> = this.loader.items
   readonly refreshController = this.loader.refreshController
-  readonly cards: ComputedRef<GoodsCardView[]> = computed(() =>
-    this.goods.value.map((goods, index) => goodsCardView(goods, index, this.rateService)),
-  )
+  /**
+   * One view per goods, made once and kept while the rates stay the same: a page appended to a long list then
+   * leaves the cards already shown untouched (same objects, so their components do not render again).
+   */
+  readonly cards: ComputedRef<GoodsCardView[]> = computed(() => {
+    const rate = this.rateService?.rate.value
+    if (rate !== this.cardsRate) {
+      this.cardsRate = rate
+      this.cardViews = new WeakMap()
+    }
+    return this.goods.value.map((goods, index) => {
+      let view = this.cardViews.get(goods)
+      if (!view || view.index !== index) {
+        view = goodsCardView(goods, index, this.rateService)
+        this.cardViews.set(goods, view)
+      }
+      return view
+    })
+  })
+  private cardViews = new WeakMap<GoodsModel, GoodsCardView>()
+  private cardsRate: unknown
   readonly priceArrow: ComputedRef<PriceArrow> = computed(() =>
     priceArrowOf(this.priceArrowShown.value, this.sortTabs[PRICE_TAB_ID]!.sort),
   )

@@ -57,6 +57,7 @@ export function priceArrowOf(shown: boolean, priceSort: number): PriceArrow {
 /** What one card of the list shows. */
 export interface GoodsCardView {
   key: string
+  index: number
   picture: string | undefined
   title: string
   sellingPoint: string
@@ -75,6 +76,7 @@ export function listPointsText(price: number | undefined, rateService: PointsRat
 export function goodsCardView(goods: GoodsModel, index: number, rateService: PointsRate | undefined): GoodsCardView {
   return {
     key: `${goods.id ?? ''}#${index}`,
+    index,
     picture: goods.thumbnail,
     title: goods.goodsName ?? '',
     sellingPoint: goods.sellingPoint ?? '',
