@@ -196,6 +196,19 @@ export const AppIcons = {
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
 
+  // Goods detail: the top bar, the bottom bar, the picker's hint, the gift button and its card's close.
+  detailBack: 'arrow-left',
+  detailInert: 'share-o',
+  collected: 'like',
+  notCollected: 'like-o',
+  detailMore: 'ellipsis',
+  detailStore: 'shop-o',
+  detailCart: 'shopping-cart-o',
+  detailChevron: 'arrow',
+  detailGift: 'gift-o',
+  detailClose: 'cross',
+  limitsHint: 'info-o',
+
   // Wallet records: income and expense (transfers in and out), the note, the balance after, the other side,
   // the wallet address.
   recordIncome: 'arrow-down',
