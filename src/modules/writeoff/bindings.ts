@@ -1,11 +1,11 @@
 import type { Binding } from '@/core/navigation/binding'
-import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
-import { WriteOffCodeListController } from './WriteOffCodeListController'
+import { WriteOffCodeCreateController } from './codes/WriteOffCodeCreateController'
+import { WriteOffCodeListController } from './codes/WriteOffCodeListController'
 import { WriteOffCodeUseController } from './WriteOffCodeUseController'
 import { WriteOffFaceExchangeController } from './WriteOffFaceExchangeController'
 import { WriteOffManageController } from './WriteOffManageController'
 import { WriteOffMemberApplyController } from './WriteOffMemberApplyController'
-import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
+import { WriteOffMemberRecordsController } from './memberRecords/WriteOffMemberRecordsController'
 import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
 
 export const WriteOffManageBinding: Binding = (scope) => {

@@ -139,6 +139,10 @@ describe('PagedLoader end rules', () => {
     ['pages', 3, 'idle'],
     ['pages', 1, 'noMore'],
     ['pages', undefined, 'noMore'],
+    // The page after the last one is asked once more.
+    ['pastPages', 1, 'idle'],
+    ['pastPages', 0, 'noMore'],
+    ['pastPages', undefined, 'noMore'],
   ] as const)('%s with pages %s after page 1 → %s', async (endRule, pages, footer) => {
     const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async () => full(pages), endRule })
     await loader.reload()

@@ -15,6 +15,9 @@ export interface PageReply<T> {
  */
 export type PageFetcher<T> = (pageNumber: number, pageSize: number) => Promise<PageReply<T> | undefined>
 
+/** When a list has its last page in (see `PagedLoaderOptions.endRule`). */
+export type PagedEndRule = 'auto' | 'pages' | 'pastPages'
+
 export interface PagedLoaderOptions<T> {
   pageSize: number
   fetchPage: PageFetcher<T>
@@ -23,8 +26,10 @@ export interface PagedLoaderOptions<T> {
   /**
    * When the last page is in. "auto" (the default): by `pages`, else by `total`, else by a short page.
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
+   * "pastPages": more pages while the page number is at most `pages` (absent as 0), so the page after the
+   * last is asked once and, coming back empty, ends the list.
    */
-  endRule?: 'auto' | 'pages'
+  endRule?: PagedEndRule
 }
 
 /**
@@ -53,7 +58,7 @@ export class PagedLoader<T> {
   private readonly pageSize: number
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
-  private readonly endRule: 'auto' | 'pages'
+  private readonly endRule: PagedEndRule
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -163,7 +168,9 @@ export class PagedLoader<T> {
   }
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
-    if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
+    const pages = typeof page.pages === 'number' ? page.pages : 0
+    if (this.endRule === 'pages') return pageNumber >= pages
+    if (this.endRule === 'pastPages') return pageNumber > pages
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
     return received < this.pageSize
