@@ -166,6 +166,7 @@ export const AppIcons = {
   notFollowed: 'like-o',
   writeOffApply: 'records-o',
   writeOffCode: 'qr',
+  writeOffCodeCreate: 'plus',
   writeOffFace: 'exchange',
   storeHomeTab: 'wap-home-o',
   storePointsTab: 'gift-o',

@@ -28,6 +28,7 @@ export interface PagedLoaderOptions<T> {
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
    * "pastPages": more pages while the page number is at most `pages` (absent as 0), so the page after the
    * last is asked once and, coming back empty, ends the list.
+   * Under both an empty page ends the list.
    */
   endRule?: PagedEndRule
 }
@@ -54,6 +55,12 @@ export class PagedLoader<T> {
   /** True once a first page has come in (an empty list before it is not yet "empty"). */
   readonly loadedOnce: Ref<boolean> = ref(false)
   readonly isEmpty: ComputedRef<boolean> = computed(() => this.items.value.length === 0)
+  /**
+   * True while a page request of the current list is out (a page shows its spinner while this holds and the
+   * list is empty); requests a refresh or reset replaced no longer count.
+   */
+  readonly busy: ComputedRef<boolean> = computed(() => this.requestsOut.value > 0)
+  private readonly requestsOut = ref(0)
 
   private readonly pageSize: number
   private readonly fetchPage: PageFetcher<T>
@@ -91,10 +98,13 @@ export class PagedLoader<T> {
   reload(): Promise<boolean> {
     const generation = ++this.generation
     this.loadingMore = false
+    // Only this request counts as out now: the ones it replaced no longer keep the spinner up.
+    this.requestsOut.value = 1
     this.refreshController.resetNoData()
     const run = this.fetch(1).then((page) => {
       if (generation !== this.generation) return false
       this.refreshing = undefined
+      this.requestsOut.value--
       if (page) {
         this.accept(page, 1, true)
         this.refreshController.refreshCompleted()
@@ -126,9 +136,11 @@ export class PagedLoader<T> {
     const generation = this.generation
     const pageNumber = this.nextPageNumber
     const replace = this.restartNext
+    this.requestsOut.value++
     const page = await this.fetch(pageNumber)
     if (generation !== this.generation) return false
     this.loadingMore = false
+    this.requestsOut.value--
     if (!page) {
       footer.loadFailed()
       return false
@@ -142,6 +154,7 @@ export class PagedLoader<T> {
     this.generation++
     this.refreshing = undefined
     this.loadingMore = false
+    this.requestsOut.value = 0
     this.loadedPage = 0
     this.restartNext = false
     this.items.value = []
@@ -169,8 +182,9 @@ export class PagedLoader<T> {
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
     const pages = typeof page.pages === 'number' ? page.pages : 0
-    if (this.endRule === 'pages') return pageNumber >= pages
-    if (this.endRule === 'pastPages') return pageNumber > pages
+    // Under the page-count rules an empty page ends the list too, whatever `pages` claims.
+    if (this.endRule === 'pages') return received === 0 || pageNumber >= pages
+    if (this.endRule === 'pastPages') return received === 0 || pageNumber > pages
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
     return received < this.pageSize

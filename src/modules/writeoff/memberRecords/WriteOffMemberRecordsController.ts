@@ -36,13 +36,12 @@ export class WriteOffMemberRecordsController extends Controller {
 
   readonly records: Ref<WriteOffRecordModel[]> = this.loader.items
   readonly refreshController = this.loader.refreshController
-  /** True while a page request is out. */
-  readonly loading = ref(false)
+  /** True while a page request for the current tab is out. */
+  readonly loading = this.loader.busy
   /** True once a first page came in for the current tab, so the empty view never shows before it. */
   readonly loadedOnce = this.loader.loadedOnce
   /** Whether a pull-up may bring another page. */
   readonly hasMore = computed(() => this.refreshController.footer.value !== 'noMore')
-  private pending = 0
 
   /** The status the current tab filters on; none under "全部". */
   get statusFilter(): number | undefined {
@@ -63,30 +62,19 @@ export class WriteOffMemberRecordsController extends Controller {
 
   /** Pull-down: page 1 of the current filter replaces the list. */
   async refreshRecords(): Promise<void> {
-    await this.whileLoading(() => this.loader.reload())
+    await this.loader.reload()
   }
 
   /** Pull-up: the next page, or the one that failed, is appended. */
   async onLoading(): Promise<void> {
     logger.debug(this.name, 'onLoading')
-    await this.whileLoading(() => this.loader.loadMore())
+    await this.loader.loadMore()
   }
 
   /** "申请核销": the member's entry page; a sent entry brings the list back to page 1. */
   async openApply(): Promise<void> {
     const result = await this.whileOpen(navigator.toNamed(MEMBER_APPLY_ROUTE))
     if (result === 'refresh') void this.refreshRecords()
-  }
-
-  private async whileLoading(load: () => Promise<boolean>): Promise<void> {
-    this.pending++
-    this.loading.value = true
-    try {
-      await load()
-    } finally {
-      this.pending--
-      if (!this.isClosed) this.loading.value = this.pending > 0
-    }
   }
 
   private async fetchPage(pageNumber: number, pageSize: number, status: number | undefined): Promise<PageReply<WriteOffRecordModel> | undefined> {
