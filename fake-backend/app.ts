@@ -34,6 +34,7 @@ import { registerInvite } from './routes/invite.ts'
 import { registerMe } from './routes/me.ts'
 import { registerHome } from './routes/home.ts'
 import { registerStoreApply } from './routes/storeApply.ts'
+import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
@@ -62,6 +63,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerMe,
   registerStore,
   registerStoreApply,
+  registerVipPoints,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
