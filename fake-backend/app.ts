@@ -37,6 +37,7 @@ import { registerStoreApply } from './routes/storeApply.ts'
 import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
+import { registerWriteOff } from './routes/writeoff.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -64,6 +65,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerStore,
   registerStoreApply,
   registerVipPoints,
+  registerWriteOff,
 ]
 
 export interface FakeBackendOptions extends StateOptions {
