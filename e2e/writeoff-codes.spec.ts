@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { expect, test, type Page } from './support/test.ts'
+import { backend } from './support/fakeBackend.ts'
+import { signIn } from './support/session.ts'
+
+/** 张晓明 keeps store 1810000000000000001 with its 45 seeded codes; 李雨桐 has 7 write-off records. */
+const MERCHANT = { account: '13800138000', password: 'a123456' }
+const MEMBER = { account: '13900139000', password: 'b123456' }
+
+const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
+
+// The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
+test.use({ bypassCSP: true })
+
+test.beforeEach(async () => {
+  await backend.reset()
+})
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__navigator!.stack.map((route) => route.name))
+}
+
+/** Past the splash to the tab frame, signed in by the session `signIn` stored. */
+async function startAtTabs(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('FirstLaunch', JSON.stringify('launched')))
+  await page.goto('/')
+  await page.getByTestId('splash-skip').click({ timeout: 15_000 })
+  await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+}
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
+  await expect(page.locator(`section[data-route="${route}"]`)).toBeVisible()
+}
+
+/** The QR code on screen with a white border around it, read back by the decoder the scan sheet uses. */
+async function decodeShownQr(page: Page): Promise<string | undefined> {
+  const box = (await page.getByTestId('qr-code').boundingBox())!
+  const picture = await page.screenshot({ clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 } })
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(readFileSync(JSQR_SCRIPT, 'utf8'))
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    const context = canvas.getContext('2d')!
+    context.drawImage(bitmap, 0, 0)
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+    const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
+    return jsQR(data, bitmap.width, bitmap.height)?.data
+  }, [...picture])
+}
+
+async function scrollToEnd(page: Page, pageTestId: string): Promise<void> {
+  await page.getByTestId(pageTestId).getByTestId('refresh-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+}
+
+const askedPages = async (path: string, key: string) =>
+  (await backend.requests(path)).map((entry) => entry.query[key])
+
+test('the store’s codes page by "pageNum" to 45, filter by status, copy, and show as a QR code', async ({ page, request, context }) => {
+  test.setTimeout(60_000)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, request, MERCHANT)
+  await startAtTabs(page)
+  await openRoute(page, '/writtenoff/code')
+
+  const cards = page.getByTestId('write-off-code-card')
+  await expect(cards).toHaveCount(20)
+  for (const expected of [40, 45]) {
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(expected)
+  }
+  await scrollToEnd(page, 'write-off-code-list-page')
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+  expect(await askedPages('/written/off/store/code/list', 'pageNum')).toEqual(['1', '2', '3'])
+
+  await page.getByTestId('write-off-tab-1').click()
+  await expect(cards.first().getByTestId('write-off-status-chip')).toHaveText('待核销')
+  await expect(page.getByTestId('write-off-code-list-page').getByTestId('write-off-status-chip').filter({ hasText: '已核销' })).toHaveCount(0)
+  const code = (await cards.first().getAttribute('data-code'))!
+  expect(code).toMatch(/^[A-HJ-NP-Z2-9]{8}$/)
+
+  await cards.first().getByTestId('write-off-code-copy').click()
+  await expect(page.locator('.app-snackbar-host').getByText('已复制到剪贴板')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
+
+  await cards.first().getByTestId('write-off-code-qr').click()
+  await expect(page.getByTestId('write-off-code-qr-dialog')).toBeVisible()
+  await expect(page.getByTestId('write-off-code-qr-text')).toHaveText(code)
+  expect(await decodeShownQr(page)).toBe(code)
+  await page.getByTestId('write-off-code-qr-done').click()
+  await expect(page.getByTestId('write-off-code-qr-dialog')).toHaveCount(0)
+  expect(await stackNames(page)).toEqual(['/tabs', '/writtenoff/code'])
+})
+
+test('the member’s records page three at a time, asking once past the last page; "已拒绝" shows no points', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await signIn(page, request, MEMBER)
+  await startAtTabs(page)
+  await page.getByTestId('tab-me').click()
+  await page.getByTestId('tab-page-me').getByRole('button', { name: '核销记录' }).click()
+  await expect(page.locator('section[data-route="/writtenoff/member"]')).toBeVisible()
+
+  const cards = page.getByTestId('write-off-record-card')
+  await expect(cards).toHaveCount(3)
+  for (const expected of [6, 7]) {
+    // Three short cards barely pass the screen's end: scroll the list itself.
+    await scrollToEnd(page, 'write-off-member-records-page')
+    await expect(cards).toHaveCount(expected)
+  }
+  await scrollToEnd(page, 'write-off-member-records-page')
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+  expect(await askedPages('/written/off/member/writtenPage', 'pageNumber')).toEqual(['1', '2', '3', '4'])
+  await expect(cards.filter({ hasText: '来源：积分划转' })).toHaveCount(1)
+
+  await page.getByTestId('write-off-tab-3').click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first().getByTestId('write-off-status-chip')).toHaveText('已拒绝')
+  await expect(cards.first()).toContainText('获得消费积分：0')
+  expect((await backend.requests('/written/off/member/writtenPage')).at(-1)).toMatchObject({ query: { status: '2', queryFlag: 'CUSTOMER' } })
+})
