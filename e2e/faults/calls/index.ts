@@ -1,7 +1,9 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
+import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
+  ...writeOffCodeCalls,
 ]
