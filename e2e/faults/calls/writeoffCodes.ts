@@ -4,7 +4,7 @@
  * ./types.ts describes them.
  */
 import type { Page } from '@playwright/test'
-import { expect, startSignedIn } from '../support.ts'
+import { FAULT_400_MESSAGE, FAULT_REFUSAL_MESSAGE, expect, startSignedIn } from '../support.ts'
 import type { FaultCall } from './types.ts'
 
 const MERCHANT = { account: '13800138000', password: 'a123456' }
@@ -48,4 +48,18 @@ const memberRecords: FaultCall = {
   drills: ['reload', 'back'],
 }
 
-export const writeOffCodeCalls: FaultCall[] = [codeList, memberRecords]
+/** "创建" with 100 typed: only `success` and `message` are read; a failure shows at the bottom and the page stays. */
+const codeCreate: FaultCall = {
+  call: 'write-off codes: create a code',
+  path: '/written/off/store/code/create',
+  page: '/writtenoff/code/create',
+  async open(page) {
+    await openSignedIn(page, MERCHANT, '/writtenoff/code')
+    await page.getByTestId('write-off-code-create').click()
+    await page.getByTestId('write-off-code-amount-input').fill('100')
+  },
+  act: (page) => page.getByTestId('write-off-code-submit').click(),
+  toast: { http500: '创建失败', http400: FAULT_400_MESSAGE, refusal: FAULT_REFUSAL_MESSAGE, html: '创建失败', dropped: '创建失败', noService: '创建失败' },
+}
+
+export const writeOffCodeCalls: FaultCall[] = [codeList, codeCreate, memberRecords]
