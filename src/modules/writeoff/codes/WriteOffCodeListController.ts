@@ -7,6 +7,7 @@ import { logger } from '@/core/log/logger'
 import { isDone } from '@/core/net/apiReply'
 import { navigator } from '@/core/navigation/navigator'
 import { describeError } from '@/core/util/errors'
+import { WRITE_OFF_LOG } from '../writeOffSettings'
 import { WriteOffCodePageModel, type WriteOffCodeModel } from '../writeOffCodeModels'
 import { fetchCodePage } from './writeOffCodeApi'
 
@@ -89,7 +90,7 @@ export class WriteOffCodeListController extends Controller {
       const page = WriteOffCodePageModel.fromJson(reply.result ?? {})
       return { records: page.records, total: page.total, pages: page.pages }
     } catch (error) {
-      logger.error(this.name, `Error fetching write-off codes: ${describeError(error)}`)
+      logger.error(WRITE_OFF_LOG, `Error fetching write-off codes: ${describeError(error)}`)
       return undefined
     }
   }

@@ -5,6 +5,7 @@ import { logger } from '@/core/log/logger'
 import { isDone } from '@/core/net/apiReply'
 import { navigator } from '@/core/navigation/navigator'
 import { describeError } from '@/core/util/errors'
+import { WRITE_OFF_LOG } from '../writeOffSettings'
 import { WriteOffRecordPageModel, writeOffNumberText, writeOffTypeText, type WriteOffRecordModel } from '../writeOffRecordModels'
 import { fetchMemberRecordPage } from './memberRecordsApi'
 
@@ -84,7 +85,7 @@ export class WriteOffMemberRecordsController extends Controller {
       const page = WriteOffRecordPageModel.fromJson(reply.result ?? {})
       return { records: page.records, total: page.total, pages: page.pages }
     } catch (error) {
-      logger.error(this.name, `Error fetching records: ${describeError(error)}`)
+      logger.error(WRITE_OFF_LOG, `Error fetching records: ${describeError(error)}`)
       return undefined
     }
   }
