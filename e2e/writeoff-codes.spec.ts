@@ -1,17 +1,14 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { APIRequestContext } from '@playwright/test'
 import { expect, test, type Page } from './support/test.ts'
 import { backend } from './support/fakeBackend.ts'
 import { BUYER_ORIGIN, md5, signIn } from './support/session.ts'
+import { decodeShownQr } from './support/qr.ts'
 import { pullDown } from './support/touch.ts'
 
 /** 张晓明 keeps store 1810000000000000001 with its 45 seeded codes; 李雨桐 has 7 write-off records. */
 const MERCHANT = { account: '13800138000', password: 'a123456' }
 const MEMBER = { account: '13900139000', password: 'b123456' }
 const STORE_ID = '1810000000000000001'
-
-const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
 
 // The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
 test.use({ bypassCSP: true })
@@ -35,24 +32,6 @@ async function startAtTabs(page: Page): Promise<void> {
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => void window.__navigator!.toNamed(name), route)
   await expect(page.locator(`section[data-route="${route}"]`)).toBeVisible()
-}
-
-/** The QR code on screen with a white border around it, read back by the decoder the scan sheet uses. */
-async function decodeShownQr(page: Page): Promise<string | undefined> {
-  const box = (await page.getByTestId('qr-code').boundingBox())!
-  const picture = await page.screenshot({ clip: { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 } })
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(readFileSync(JSQR_SCRIPT, 'utf8'))
-  return page.evaluate(async (bytes) => {
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
-    const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
-    const context = canvas.getContext('2d')!
-    context.drawImage(bitmap, 0, 0)
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
-    const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(data, bitmap.width, bitmap.height)?.data
-  }, [...picture])
 }
 
 async function scrollToEnd(page: Page, pageTestId: string): Promise<void> {
@@ -92,7 +71,7 @@ test('the store’s codes page by "pageNum" to 45, filter by status, copy, and s
   await cards.first().getByTestId('write-off-code-qr').click()
   await expect(page.getByTestId('write-off-code-qr-dialog')).toBeVisible()
   await expect(page.getByTestId('write-off-code-qr-text')).toHaveText(code)
-  expect(await decodeShownQr(page)).toBe(code)
+  expect(await decodeShownQr(page, page.getByTestId('write-off-code-qr-dialog'))).toBe(code)
   await page.getByTestId('write-off-code-qr-done').click()
   await expect(page.getByTestId('write-off-code-qr-dialog')).toHaveCount(0)
   expect(await stackNames(page)).toEqual(['/tabs', '/writtenoff/code'])
@@ -172,7 +151,7 @@ test('a merchant creates a code of 100 at 12.0 %, shows it, and after a member r
   await created.getByTestId('write-off-code-copy').click()
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code)
   await created.getByTestId('write-off-code-qr').click()
-  expect(await decodeShownQr(page)).toBe(code)
+  expect(await decodeShownQr(page, page.getByTestId('write-off-code-qr-dialog'))).toBe(code)
   await page.getByTestId('write-off-code-qr-close').click()
 
   await page.getByTestId('write-off-tab-2').click()

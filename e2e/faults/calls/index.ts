@@ -2,8 +2,12 @@
 import { accountCalls } from './account.ts'
 import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
+import { walletRecordCalls } from './walletRecords.ts'
+import { writeOffCalls } from './writeoff.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...writeOffCodeCalls,
+  ...walletRecordCalls,
+  ...writeOffCalls,
 ]
