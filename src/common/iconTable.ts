@@ -169,6 +169,7 @@ export const AppIcons = {
   notFollowed: 'like-o',
   writeOffApply: 'records-o',
   writeOffCode: 'qr',
+  writeOffCodeCreate: 'plus',
   writeOffFace: 'exchange',
   storeHomeTab: 'wap-home-o',
   storePointsTab: 'gift-o',

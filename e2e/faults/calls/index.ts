@@ -2,6 +2,7 @@
 import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
 import { goodsCalls } from './goods.ts'
+import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
 import { writeOffCalls } from './writeoff.ts'
@@ -9,6 +10,7 @@ import { writeOffCalls } from './writeoff.ts'
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...goodsCalls,
+  ...writeOffCodeCalls,
   ...walletRecordCalls,
   ...merchantCalls,
   ...writeOffCalls,

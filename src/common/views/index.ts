@@ -11,7 +11,7 @@
 export { default as RefreshListView } from './refresh/RefreshListView.vue'
 export { default as emptyView } from './refresh/EmptyView.vue'
 export { RefreshController, SHARED_FOOTER_TEXTS, type FooterState, type FooterTexts } from './refresh/RefreshController'
-export { PagedLoader, type PageFetcher, type PageReply, type PagedLoaderOptions } from './refresh/PagedLoader'
+export { PagedLoader, type PagedEndRule, type PageFetcher, type PageReply, type PagedLoaderOptions } from './refresh/PagedLoader'
 
 // Pictures from the back end.
 export { default as networkImage } from './image/NetworkImage.vue'
