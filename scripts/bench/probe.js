@@ -475,12 +475,18 @@
         if (!section) return null
         const empty = section.querySelector('.tab-empty-page[data-testid="tab-page-home"]')
         if (empty && drawn(empty)) return 'the empty home tab'
-        const blocks = [...section.querySelectorAll('[data-testid="home-block"]')].filter((block) => {
-          const rect = block.getBoundingClientRect()
-          return rect.height > 0 && rect.top < innerHeight
-        })
+        const home = section.querySelector('[data-testid="tab-page-home"]')
+        const onScreen = (element) => {
+          const rect = element.getBoundingClientRect()
+          return rect.height > 0 && rect.width > 0 && rect.top < innerHeight && rect.bottom > 0 && rect.left < innerWidth && rect.right > 0
+        }
+        // The designed blocks in view, each with the pictures it shows on screen loaded (a carousel's later
+        // slides and pictures below the fold are not waited for).
+        const blocks = [...(home ? home.querySelectorAll('[data-block]') : [])].filter(onScreen)
         if (!blocks.length) return null
-        const ready = blocks.every((block) => [...block.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0))
+        const ready = blocks.every((block) =>
+          [...block.querySelectorAll('img')].filter(onScreen).every((image) => image.complete && image.naturalWidth > 0),
+        )
         return ready ? 'the first home blocks' : null
       }, timeoutMs)
       if (!seen) return null
