@@ -50,6 +50,7 @@ import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
 import { storesPaintRun, type StoresPaintRun } from './stores.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
+import { coverageLines, faultCoverage, type FeatureCoverage } from '../../e2e/faults/coverage.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -329,6 +330,13 @@ async function main(): Promise<void> {
   let lighthouseRuns: LighthouseRun[] = []
   let browserVersion = ''
   const notes: string[] = []
+  // Read before the bench's own fake back end starts: counting its calls builds each feature module once.
+  let coverage: FeatureCoverage[] = []
+  try {
+    coverage = faultCoverage()
+  } catch (error) {
+    notes.push(`fault suite coverage not counted: ${error instanceof Error ? error.message : String(error)}`)
+  }
   try {
     backend = await startFakeBackend({ buyerPort: slot.buyerPort, commonPort: slot.commonPort, quiet: true })
     server = await serveBuild(devDir, slot.appPort)
@@ -659,6 +667,13 @@ async function main(): Promise<void> {
     routes,
     shopping: shopping ? { ...shopping, growthBytes: shoppingGrowth, left: shoppingLeft } : null,
     lighthouse: lighthouseRuns,
+    faultCoverage: coverage.map(({ feature, calls, inTable, inTests, notTried }) => ({
+      feature,
+      calls: calls.length,
+      inTable: inTable.length,
+      inTests: inTests.length,
+      notTried: notTried.map((call) => `${call.method} ${call.path}`),
+    })),
     targets,
     notes,
   }
@@ -669,6 +684,7 @@ async function main(): Promise<void> {
   writeFileSync(options.out, `${JSON.stringify(results, tenths, 2)}\n`)
 
   printReport(results)
+  if (coverage.length) console.log(`\n${coverageLines(coverage).join('\n')}`)
   console.log(`\nFigures written to ${options.out.replace(`${root}/`, '')} (${results.seconds} s).`)
   const missed = targets.filter((entry) => entry.met === false)
   // A measure whose pages have not been built yet is not a miss.
