@@ -1,10 +1,10 @@
-import type { Binding } from '@/core/navigation/binding'
+import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
 import { WriteOffCodeListController } from './WriteOffCodeListController'
-import { WriteOffCodeUseController } from './WriteOffCodeUseController'
-import { WriteOffFaceExchangeController } from './WriteOffFaceExchangeController'
+import { WriteOffCodeUseController } from './codeUse/WriteOffCodeUseController'
+import { WriteOffFaceExchangeController } from './face/WriteOffFaceExchangeController'
 import { WriteOffManageController } from './WriteOffManageController'
-import { WriteOffMemberApplyController } from './WriteOffMemberApplyController'
+import { WriteOffMemberApplyController } from './memberApply/WriteOffMemberApplyController'
 import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
 import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
 
@@ -29,13 +29,13 @@ export const WriteOffMemberRecordsBinding: Binding = (scope) => {
 }
 
 export const WriteOffMemberApplyBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffMemberApplyController, () => new WriteOffMemberApplyController())
+  scope.lazyPut(WriteOffMemberApplyController, () => new WriteOffMemberApplyController(routeArgsOf(scope)))
 }
 
 export const WriteOffCodeUseBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffCodeUseController, () => new WriteOffCodeUseController())
+  scope.lazyPut(WriteOffCodeUseController, () => new WriteOffCodeUseController(routeArgsOf(scope)))
 }
 
 export const WriteOffFaceExchangeBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffFaceExchangeController, () => new WriteOffFaceExchangeController())
+  scope.lazyPut(WriteOffFaceExchangeController, () => new WriteOffFaceExchangeController(routeArgsOf(scope)))
 }
