@@ -154,6 +154,10 @@ async function eachFault(
   }
 }
 
+// Each test starts its own page on its worker's own fake back end (reset before it), so the tests spread over
+// the workers: this file is the longest of the browser tests.
+test.describe.configure({ mode: 'parallel' })
+
 test.describe('back-end faults', () => {
   test('sign-in: the page shows the reply’s message or its own text, and keeps the user and the fields', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)
@@ -211,6 +215,9 @@ test.describe('back-end faults', () => {
   })
 
   test('update check: a failed check shows no dialog and only the client’s notice', async ({ page, watch }, testInfo) => {
+    // Seven trips through the splash page to the frame, each with the check's clock moved on: on a busy machine
+    // that takes longer than one test's usual time.
+    test.setTimeout(90_000)
     // A version that differs from the app's own, so a check that got through would show the dialog.
     await backend.set('appVersion', '9.9.9')
     // The check runs 2 s after the frame is reached; the page's clock is moved on instead of waiting.

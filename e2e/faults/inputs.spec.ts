@@ -103,6 +103,9 @@ async function rowsOf(
   }
 }
 
+// Each test starts its own page on its worker's own fake back end (reset before it), so they spread over the workers.
+test.describe.configure({ mode: 'parallel' })
+
 test.describe('hostile input', () => {
   test('sign-in account: every text goes in the form as typed and ends in the refusal', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)

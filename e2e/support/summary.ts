@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { FullConfig, FullResult, Reporter, Suite, TestCase, TestError, TestResult } from '@playwright/test/reporter'
 import { e2eRunSlot, workerSlot } from '../slots.ts'
 import { coverageLines } from '../faults/coverage.ts'
+import { countsText, runCounts } from '../faults/counts.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -82,6 +83,9 @@ export default class SummaryReporter implements Reporter {
     for (const test of summary.slowest) console.log(`  ${test.seconds.toFixed(1).padStart(5)} s  ${test.title}`)
     for (const test of this.failed) console.log(`FAILED (${test.status}) on worker slot ${test.slot}: ${test.title}`)
     for (const error of this.errors) console.log(`ERROR outside the tests: ${error}`)
+    // The fault suite's counts, over all the workers that ran its tests.
+    const counts = runCounts(process.pid, true)
+    if (counts) console.log(`\n${countsText(counts)}`)
     if (this.ranFaultSuite) {
       try {
         console.log(`\n${coverageLines().join('\n')}`)
