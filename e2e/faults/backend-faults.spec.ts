@@ -155,8 +155,9 @@ async function eachFault(
 }
 
 // Each test starts its own page on its worker's own fake back end (reset before it), so the tests spread over
-// the workers: this file is the longest of the browser tests.
-test.describe.configure({ mode: 'parallel' })
+// the workers: this file is the longest of the browser tests. Each test tries six faults in turn, side by side
+// with the other heavy tests of the run, so it gets three times a single journey's time.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 
 test.describe('back-end faults', () => {
   test('sign-in: the page shows the reply’s message or its own text, and keeps the user and the fields', async ({ page, watch }, testInfo) => {
@@ -215,9 +216,6 @@ test.describe('back-end faults', () => {
   })
 
   test('update check: a failed check shows no dialog and only the client’s notice', async ({ page, watch }, testInfo) => {
-    // Seven trips through the splash page to the frame, each with the check's clock moved on: on a busy machine
-    // that takes longer than one test's usual time.
-    test.setTimeout(90_000)
     // A version that differs from the app's own, so a check that got through would show the dialog.
     await backend.set('appVersion', '9.9.9')
     // The check runs 2 s after the frame is reached; the page's clock is moved on instead of waiting.

@@ -209,6 +209,13 @@ export function composition(dir: string, file: string): Part[] | undefined {
     .sort((a, b) => b.raw - a.raw)
 }
 
+/** The source files a built chunk holds, as its source map names them (none without a map). */
+export function sourcesOf(dir: string, file: string): string[] {
+  const mapPath = join(dir, `${file}.map`)
+  if (!existsSync(mapPath)) return []
+  return (JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[] }).sources
+}
+
 /**
  * What a style sheet is made of: pictures and fonts inlined as data URLs, Vant's rules, and the app's own
  * rules. Each part is compressed on its own, so the parts add up to a little more than the file.

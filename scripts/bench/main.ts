@@ -20,6 +20,7 @@ import {
   cssComposition,
   readManifest,
   sizeOf,
+  sourcesOf,
   staticClosure,
   type FileSize,
   type Part,
@@ -511,6 +512,12 @@ async function main(): Promise<void> {
   // The home tab: what a returning shopper waits for after the splash, and what loads until then.
   const homeRun = starts.find((run) => run.homeFiles.length)
   const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
+  // The readers on the way to the home use the schema library's small build; one module taking the full build
+  // brings all of it (some 11 kB) back before the home is painted.
+  const fullSchemaBuild = homeSizes.js.filter((file) => sourcesOf(prodDir, file.file).some((source) => source.includes('zod/v4/classic')))
+  if (fullSchemaBuild.length) {
+    notes.push(`the schema library's full build loads before the home is painted, in ${fullSchemaBuild.map((file) => file.file).join(', ')}: a module on the way reads with \`zod\`, not \`zod/mini\``)
+  }
   const firstScreen = {
     what: [...new Set(starts.map((run) => run.homeWhat).filter(Boolean))].join('; ') || 'not reached',
     painted: summarize(finite(starts.map((run) => run.homeMs))),
