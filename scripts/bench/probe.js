@@ -418,6 +418,13 @@
           const spot = visibleRect(element)
           if (spot) return spot
         }
+        // One below the fold (the home's goods cards): scrolled to, as a finger would, before the tap is timed.
+        const below = elements.find((element) => element.getBoundingClientRect().height >= 8)
+        if (below) {
+          below.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+          const spot = visibleRect(below)
+          if (spot) return spot
+        }
       }
       return null
     },
