@@ -240,10 +240,10 @@
     },
 
     /** Opens a route from the top page and times it to the frame after the new page is drawn. */
-    async open(name, timeoutMs = 10000) {
+    async open(name, timeoutMs = 10000, args = undefined) {
       const before = top() && top().key
       const t0 = performance.now()
-      void window.__navigator.toNamed(name)
+      void window.__navigator.toNamed(name, args)
       const ok = await until(() => top() && top().key !== before && top().name === name && drawn(topSection(name)), timeoutMs)
       if (!ok) return { ok: false, ms: null }
       const t1 = await painted()
@@ -368,13 +368,13 @@
      * `waitTimer`), and counts the openings in which a timer was seen running. The next opening does not wait
      * for the closed page's slide-out to end, as a quick finger would not; the last one is waited for.
      */
-    async cycles(name, count, waitTimer) {
+    async cycles(name, count, waitTimer, args = undefined) {
       const counts = window.__liveCounts
       let withTimer = 0
       let done = 0
       for (let i = 0; i < count; i++) {
         const baseTimers = counts ? counts.timers : 0
-        const opened = await this.open(name)
+        const opened = await this.open(name, 10000, args)
         if (!opened.ok) break
         if (waitTimer && counts && (await until(() => counts.timers > baseTimers, 2000))) withTimer++
         const closed = await this.back()
@@ -418,13 +418,8 @@
           const spot = visibleRect(element)
           if (spot) return spot
         }
-        // One below the fold (the home's goods cards): scrolled to, as a finger would, before the tap is timed.
-        const below = elements.find((element) => element.getBoundingClientRect().height >= 8)
-        if (below) {
-          below.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
-          const spot = visibleRect(below)
-          if (spot) return spot
-        }
+        // A selector's element further down its page (a home goods card) is brought into sight for the next try.
+        if (tap.selector && elements[0]) elements[0].scrollIntoView({ block: 'center' })
       }
       return null
     },
@@ -482,18 +477,12 @@
         if (!section) return null
         const empty = section.querySelector('.tab-empty-page[data-testid="tab-page-home"]')
         if (empty && drawn(empty)) return 'the empty home tab'
-        const home = section.querySelector('[data-testid="tab-page-home"]')
-        const onScreen = (element) => {
-          const rect = element.getBoundingClientRect()
-          return rect.height > 0 && rect.width > 0 && rect.top < innerHeight && rect.bottom > 0 && rect.left < innerWidth && rect.right > 0
-        }
-        // The designed blocks in view, each with the pictures it shows on screen loaded (a carousel's later
-        // slides and pictures below the fold are not waited for).
-        const blocks = [...(home ? home.querySelectorAll('[data-block]') : [])].filter(onScreen)
+        const blocks = [...section.querySelectorAll('[data-testid="home-block"]')].filter((block) => {
+          const rect = block.getBoundingClientRect()
+          return rect.height > 0 && rect.top < innerHeight
+        })
         if (!blocks.length) return null
-        const ready = blocks.every((block) =>
-          [...block.querySelectorAll('img')].filter(onScreen).every((image) => image.complete && image.naturalWidth > 0),
-        )
+        const ready = blocks.every((block) => [...block.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0))
         return ready ? 'the first home blocks' : null
       }, timeoutMs)
       if (!seen) return null
