@@ -104,6 +104,10 @@ async function rowsOf(
   }
 }
 
+// Each test starts its own page on its worker's own fake back end (reset before it), so they spread over the
+// workers; each types a whole table of texts, side by side with the other heavy tests, so it gets more time.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
+
 test.describe('hostile input', () => {
   test('sign-in account: every text goes in the form as typed and ends in the refusal', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)

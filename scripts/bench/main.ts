@@ -20,6 +20,7 @@ import {
   cssComposition,
   readManifest,
   sizeOf,
+  sourcesOf,
   staticClosure,
   type FileSize,
   type Part,
@@ -52,6 +53,7 @@ import { homePaintRun, type HomePaintRun } from './home.ts'
 import { storesPaintRun, type StoresPaintRun } from './stores.ts'
 import { goodsScrollRun, type GoodsScrollRun } from './goodsList.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
+import { coverageLines, faultCoverage, type FeatureCoverage } from '../../e2e/faults/coverage.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -366,6 +368,13 @@ async function main(): Promise<void> {
   let lighthouseRuns: LighthouseRun[] = []
   let browserVersion = ''
   const notes: string[] = []
+  // Read before the bench's own fake back end starts: counting its calls builds each feature module once.
+  let coverage: FeatureCoverage[] = []
+  try {
+    coverage = faultCoverage()
+  } catch (error) {
+    notes.push(`fault suite coverage not counted: ${error instanceof Error ? error.message : String(error)}`)
+  }
   try {
     backend = await startFakeBackend({ buyerPort: slot.buyerPort, commonPort: slot.commonPort, quiet: true })
     server = await serveBuild(devDir, slot.appPort)
@@ -572,6 +581,12 @@ async function main(): Promise<void> {
   // The home tab: what a returning shopper waits for after the splash, and what loads until then.
   const homeRun = starts.find((run) => run.homeFiles.length)
   const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
+  // The readers on the way to the home use the schema library's small build; one module taking the full build
+  // brings all of it (some 11 kB) back before the home is painted.
+  const fullSchemaBuild = homeSizes.js.filter((file) => sourcesOf(prodDir, file.file).some((source) => source.includes('zod/v4/classic')))
+  if (fullSchemaBuild.length) {
+    notes.push(`the schema library's full build loads before the home is painted, in ${fullSchemaBuild.map((file) => file.file).join(', ')}: a module on the way reads with \`zod\`, not \`zod/mini\``)
+  }
   const firstScreen = {
     what: [...new Set(starts.map((run) => run.homeWhat).filter(Boolean))].join('; ') || 'not reached',
     painted: summarize(finite(starts.map((run) => run.homeMs))),
@@ -743,6 +758,13 @@ async function main(): Promise<void> {
     routes,
     shopping: shopping ? { ...shopping, growthBytes: shoppingGrowth, left: shoppingLeft } : null,
     lighthouse: lighthouseRuns,
+    faultCoverage: coverage.map(({ feature, calls, inTable, inTests, notTried }) => ({
+      feature,
+      calls: calls.length,
+      inTable: inTable.length,
+      inTests: inTests.length,
+      notTried: notTried.map((call) => `${call.method} ${call.path}`),
+    })),
     targets,
     notes,
   }
@@ -753,6 +775,7 @@ async function main(): Promise<void> {
   writeFileSync(options.out, `${JSON.stringify(results, tenths, 2)}\n`)
 
   printReport(results)
+  if (coverage.length) console.log(`\n${coverageLines(coverage).join('\n')}`)
   console.log(`\nFigures written to ${options.out.replace(`${root}/`, '')} (${results.seconds} s).`)
   const missed = targets.filter((entry) => entry.met === false)
   // A measure whose pages have not been built yet is not a miss.
