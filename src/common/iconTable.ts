@@ -175,6 +175,22 @@ export const AppIcons = {
   storeInfo: 'description-o',
   storeContact: 'phone-o',
   brokenPicture: 'photo-fail',
+  // Merchant dashboard: the store line's place, the score and count cells, the balance card, the entry grid.
+  merchantLocation: 'location-o',
+  merchantScore: 'star',
+  merchantGoods: 'bag-o',
+  merchantFollowers: 'like-o',
+  merchantBalance: 'balance-o',
+  merchantWalletRecords: 'balance-list-o',
+  merchantServiceRecords: 'service-o',
+  merchantOrders: 'orders-o',
+  merchantOfflineOrders: 'bill-o',
+  merchantWriteOffRecords: 'records-o',
+  merchantWriteOffCodes: 'qr',
+  merchantScanWriteOff: 'scan',
+  // Followed stores: a row without a logo, the unfollow action.
+  followedStorePlaceholder: 'shop-o',
+  unfollow: 'delete-o',
   // Wallet: the records action of the title bar, the overview's two actions, the wallet picker, the chosen row.
   walletRecords: 'bill-o',
   walletWithdraw: 'cash-back-record-o',
