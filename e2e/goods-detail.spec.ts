@@ -159,16 +159,17 @@ test('replies for the goods shown before a switch change nothing once another go
   await expect(goods.getByTestId('goods-name')).toHaveText(name)
 })
 
-test('a guest is taken to sign in: by the member calls of the page, and by "加入购物车" and "立即购买"', async ({ page }) => {
+test('a guest browses the goods and is taken to sign in by "加入购物车" and "立即购买"', async ({ page }) => {
   await startAtTabs(page)
-  await page.evaluate(() => void window.__navigator!.toNamed('/goods-content', { goodsId: '1820000000000000011', sid: '1821000000000000011' }))
-  await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/goods-content', '/account-password-login'])
+  await open(page, '/goods-content', PUER)
+  await expect(detail(page).getByTestId('goods-price')).toHaveText('¥168.0')
+  expect(await stackNames(page)).toEqual(['/tabs', '/goods-content'])
+  await expect(detail(page).getByTestId('cart-badge')).toHaveCount(0)
   for (const button of ['加入购物车', '立即购买']) {
-    await page.goBack()
-    await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/goods-content'])
-    await expect(page.locator('section[data-route="/account-password-login"]')).toHaveCount(0)
     await detail(page).getByText(button).click()
     await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/goods-content', '/account-password-login'])
+    await page.goBack()
+    await expect.poll(() => stackNames(page)).toEqual(['/tabs', '/goods-content'])
   }
   await expect(sheet(page)).toBeHidden()
 })

@@ -190,6 +190,14 @@ describe('submitting', () => {
     expect(api.addToCart).toHaveBeenCalledTimes(1)
   })
 
+  it('a guest’s page asks neither the collection state nor the cart count', async () => {
+    session.signedIn = false
+    await start({ sid: 's', goodsId: 'g' })
+    expect(api.skuDetail).toHaveBeenCalled()
+    expect([api.isCollected.mock.calls.length, api.cartCount.mock.calls.length]).toEqual([0, 0])
+    expect([controller.collected.value, controller.cartCount.value]).toEqual([false, 0])
+  })
+
   it('a guest’s "加入购物车" and "立即购买" open sign-in', async () => {
     session.signedIn = false
     await start({ sid: 's', goodsId: 'g' })

@@ -165,6 +165,8 @@ export class GoodsContentController extends Controller {
 
   async checkCollection(made = this.generation): Promise<void> {
     try {
+      // A guest browses: asking would only send them to sign in (the heart and the buttons do that on a tap).
+      if (!(await UserService.isLogin())) return
       const reply = await goodsDetailApi.isCollected(this.skuId.value)
       if (!this.current(made)) return
       if (!reply) throw new Error('no reply')
@@ -186,6 +188,7 @@ export class GoodsContentController extends Controller {
 
   async loadCartCount(): Promise<void> {
     try {
+      if (!(await UserService.isLogin())) return
       const reply = await goodsDetailApi.cartCount()
       if (this.isClosed) return
       if (!reply) throw new Error('no reply')

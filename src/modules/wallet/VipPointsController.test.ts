@@ -7,12 +7,15 @@ import { VipPointsController } from './VipPointsController'
 
 const http = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http } }))
+const session = vi.hoisted(() => ({ signedIn: true }))
+vi.mock('@/core/session/UserService', () => ({ UserService: { isLogin: async () => session.signedIn } }))
 
 const done = (result: unknown) => ({ success: true, message: 'success', code: 200, result })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let lines: LogLine[]
 beforeEach(() => {
+  session.signedIn = true
   http.get.mockReset()
   lines = []
   return logger.listen((line) => lines.push(line))
@@ -39,6 +42,13 @@ describe('VipPointsController.load', () => {
     expect(http.get).toHaveBeenCalledWith('/wallet/wallet/getVipPointSetting')
     expect([controller.currentPoints.value, controller.standardPoints.value, controller.isLoading.value]).toEqual([current, standard, false])
     expect(lines.some((line) => line.text.startsWith('加载VIP积分数据失败: '))).toBe(failureLogged)
+  })
+
+  it('a guest is not asked for: the start values stay', async () => {
+    session.signedIn = false
+    const controller = await loaded(done({ standard: 1, vipPointsTotal: 9 }))
+    expect(http.get).not.toHaveBeenCalled()
+    expect([controller.currentPoints.value, controller.standardPoints.value, controller.isLoading.value]).toEqual([0, 2500, false])
   })
 
   it('a reply after the page closed changes nothing', async () => {

@@ -4,6 +4,7 @@ import type { VipPointsSource } from '@/common/views/vipPoints/vipPointsFigures'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
+import { UserService } from '@/core/session/UserService'
 import { describeError } from '@/core/util/errors'
 
 const LOG_TAG = 'VipPointsController'
@@ -26,12 +27,14 @@ export class VipPointsController extends Controller implements VipPointsSource {
   }
 
   /**
-   * Asks the back end for both figures. A failure keeps what the figures held (a threshold read before a bad
+   * Asks the back end for both figures (a guest keeps the start values). A failure keeps what the figures held (a threshold read before a bad
    * total stays); the HTTP layer has shown whatever the user needs to see.
    */
   async load(): Promise<void> {
     this.isLoading.value = true
     try {
+      // A guest has no VIP points; asking would only send them to sign in.
+      if (!(await this.whileOpen(UserService.isLogin()))) return
       const reply = await this.whileOpen(HttpService.instance.get<unknown>('/wallet/wallet/getVipPointSetting'))
       if (reply?.success === true && reply.result !== undefined && reply.result !== null) {
         logger.info(LOG_TAG, '加载VIP积分数据: ', reply)
