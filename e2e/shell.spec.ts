@@ -64,17 +64,26 @@ test('a later launch counts down to the tab frame, and a forced update dialog fo
     content: '1. 全新首页\n2. 修复已知问题',
     downloadUrl: 'https://download.lanhe.example/app/lanhe-mall.apk',
   })
+  // The moments the tab frame and the dialog arrive, taken in the page: a poll from here can notice the tab
+  // frame late on a busy machine and make the gap look shorter than it was.
+  await page.addInitScript(() => {
+    const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {})
+    new MutationObserver(() => {
+      if (marks.tabs === undefined && document.querySelector('section[data-route="/tabs"]')) marks.tabs = performance.now()
+      if (marks.dialog === undefined && document.querySelector('[data-testid="update-dialog"]')) marks.dialog = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
   await launchWith(page, { FirstLaunch: LAUNCHED })
 
   await expect(page.getByTestId('splash-countdown')).toHaveText('5s')
   await expect(page.getByTestId('splash-countdown')).toHaveText('4s', { timeout: 2000 })
   await expect(page).toHaveURL(/#\/tabs/, { timeout: 6000 })
-  const reachedTabs = Date.now()
   expect(await stackNames(page)).toEqual(['/tabs'])
 
   const dialog = page.getByTestId('update-dialog')
   await expect(dialog).toBeVisible({ timeout: 4000 })
-  expect(Date.now() - reachedTabs).toBeGreaterThan(1500)
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+  expect(marks.dialog! - marks.tabs!).toBeGreaterThan(1500)
   await expect(dialog.getByRole('heading')).toHaveText('发现新版本，请立即更新')
   await expect(dialog).toContainText('v9.9.9')
   await expect(dialog).toContainText('全新首页')
