@@ -33,8 +33,14 @@ export interface PagedLoaderOptions<T> {
    * pull-up then asks for the page that holds the first row not shown (rows shown ÷ page size, plus 1), since a
    * removal shifts the server's later pages up, and appends only the rows whose key is not shown yet.
    */
-  rowKey?: (item: T) => string | undefined
+  rowKey?: RowKey<T>
 }
+
+/**
+ * The key of a row. Written as a method type so that a loader of particular rows still passes where a loader of
+ * any rows is expected (`PagedLoader<Order>` as `PagedLoader<unknown>`), as it did before loaders had keys.
+ */
+type RowKey<T> = { key(item: T): string | undefined }['key']
 
 export type EndRule = 'auto' | 'pages' | 'emptyPage' | 'total'
 
@@ -65,7 +71,7 @@ export class PagedLoader<T> {
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
   private readonly endRule: EndRule
-  private readonly rowKey: ((item: T) => string | undefined) | undefined
+  private readonly rowKey: RowKey<T> | undefined
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
