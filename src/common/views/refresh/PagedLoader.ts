@@ -25,7 +25,6 @@ export interface PagedLoaderOptions<T> {
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
    * "emptyPage": more until a page comes back empty or past `pages`, so the page after the last is asked once.
    * "total": more while fewer rows show than `total`.
-   * With any rule a page without records ends the list.
    */
   endRule?: EndRule
   /**
@@ -202,10 +201,10 @@ export class PagedLoader<T> {
     this.loadedPage = pageNumber
     this.restartNext = false
     this.loadedOnce.value = true
-    // A page that adds nothing ends the list, so a count that no longer matches the rows cannot ask forever.
-    if (records.length === 0 || added.length === 0 || this.isLastPage(page, pageNumber, records.length)) {
-      this.refreshController.loadNoData()
-    } else this.refreshController.loadComplete()
+    // A keyed list ends with a page that adds no new row, so a count that no longer matches the rows cannot ask forever.
+    const addedNothing = this.rowKey !== undefined && added.length === 0
+    if (addedNothing || this.isLastPage(page, pageNumber, records.length)) this.refreshController.loadNoData()
+    else this.refreshController.loadComplete()
   }
 
   /** The records whose key is not shown yet (all of them without a `rowKey`). */
@@ -223,7 +222,7 @@ export class PagedLoader<T> {
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
     if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
-    if (this.endRule === 'emptyPage') return typeof page.pages === 'number' && pageNumber > page.pages
+    if (this.endRule === 'emptyPage') return received === 0 || (typeof page.pages === 'number' && pageNumber > page.pages)
     if (this.endRule === 'total') return this.items.value.length >= (typeof page.total === 'number' ? page.total : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
