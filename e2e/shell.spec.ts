@@ -67,7 +67,8 @@ test('a later launch counts down to the tab frame, and a forced update dialog fo
   // The moments the tab frame and the dialog arrive, taken in the page: a poll from here can notice the tab
   // frame late on a busy machine and make the gap look shorter than it was.
   await page.addInitScript(() => {
-    const marks = ((window as unknown as { __marks: Record<string, number> }).__marks = {})
+    const marks: Record<string, number> = {}
+    ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
     new MutationObserver(() => {
       if (marks.tabs === undefined && document.querySelector('section[data-route="/tabs"]')) marks.tabs = performance.now()
       if (marks.dialog === undefined && document.querySelector('[data-testid="update-dialog"]')) marks.dialog = performance.now()

@@ -30,7 +30,6 @@ export interface PagedLoaderOptions<T> {
    * last is asked once and, coming back empty, ends the list.
    * "emptyPage": like "pastPages", but an absent `pages` asks on until a page comes back empty.
    * "total": more while fewer rows show than `total`.
-   * With any rule a page without records ends the list.
    */
   endRule?: PagedEndRule
   /**
@@ -38,8 +37,14 @@ export interface PagedLoaderOptions<T> {
    * pull-up then asks for the page that holds the first row not shown (rows shown ÷ page size, plus 1), since a
    * removal shifts the server's later pages up, and appends only the rows whose key is not shown yet.
    */
-  rowKey?: (item: T) => string | undefined
+  rowKey?: RowKey<T>
 }
+
+/**
+ * The key of a row. Written as a method type so that a loader of particular rows still passes where a loader of
+ * any rows is expected (`PagedLoader<Order>` as `PagedLoader<unknown>`), as it did before loaders had keys.
+ */
+type RowKey<T> = { key(item: T): string | undefined }['key']
 
 /**
  * Loads a paged list for a refresh list: pull-down asks for page 1 again and replaces the items, pull-up asks
@@ -74,9 +79,7 @@ export class PagedLoader<T> {
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
   private readonly endRule: PagedEndRule
-  // Held in method form: a loader of one record type stays assignable to a loader of a wider one (a shared page
-  // frame takes any record list's controller), which a function-typed field would forbid.
-  private readonly rowKey: { keyOf(item: T): string | undefined } | undefined
+  private readonly rowKey: RowKey<T> | undefined
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -91,8 +94,7 @@ export class PagedLoader<T> {
     this.fetchPage = options.fetchPage
     this.logTag = options.logTag ?? 'PagedLoader'
     this.endRule = options.endRule ?? 'auto'
-    const keyOf = options.rowKey
-    this.rowKey = keyOf ? { keyOf: (item) => keyOf(item) } : undefined
+    this.rowKey = options.rowKey
   }
 
   get footer(): RefreshController['footer'] {
@@ -214,19 +216,19 @@ export class PagedLoader<T> {
     this.loadedPage = pageNumber
     this.restartNext = false
     this.loadedOnce.value = true
-    // A page that adds nothing ends the list, so a count that no longer matches the rows cannot ask forever.
-    if (records.length === 0 || added.length === 0 || this.isLastPage(page, pageNumber, records.length)) {
-      this.refreshController.loadNoData()
-    } else this.refreshController.loadComplete()
+    // A keyed list ends with a page that adds no new row, so a count that no longer matches the rows cannot ask forever.
+    const addedNothing = this.rowKey !== undefined && added.length === 0
+    if (addedNothing || this.isLastPage(page, pageNumber, records.length)) this.refreshController.loadNoData()
+    else this.refreshController.loadComplete()
   }
 
   /** The records whose key is not shown yet (all of them without a `rowKey`). */
   private unseen(records: T[]): T[] {
-    const rowKey = this.rowKey
-    if (!rowKey) return records
-    const shown = new Set(this.items.value.map((item) => rowKey.keyOf(item)))
+    const keyOf = this.rowKey
+    if (!keyOf) return records
+    const shown = new Set(this.items.value.map(keyOf))
     return records.filter((record) => {
-      const key = rowKey.keyOf(record)
+      const key = keyOf(record)
       if (key !== undefined && shown.has(key)) return false
       shown.add(key)
       return true
@@ -238,7 +240,7 @@ export class PagedLoader<T> {
     // Under the page-count rules an empty page ends the list too, whatever `pages` claims.
     if (this.endRule === 'pages') return received === 0 || pageNumber >= pages
     if (this.endRule === 'pastPages') return received === 0 || pageNumber > pages
-    if (this.endRule === 'emptyPage') return typeof page.pages === 'number' && pageNumber > page.pages
+    if (this.endRule === 'emptyPage') return received === 0 || (typeof page.pages === 'number' && pageNumber > page.pages)
     if (this.endRule === 'total') return this.items.value.length >= (typeof page.total === 'number' ? page.total : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
