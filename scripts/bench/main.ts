@@ -138,6 +138,7 @@ const NAVIGATOR_ROUTES = [
   '/wallet/points/history',
   '/wallet/transfer/logs',
   '/wallet/withdrawal/logs',
+  '/writtenoff/code/use',
 ]
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
