@@ -155,6 +155,9 @@ export const AppIcons = {
   // Home and goods: the search box, the points badge of a goods card.
   search: 'search',
   pointsGift: 'gift-o',
+  searchHistoryClear: 'delete-o',
+  searchHotRefresh: 'replay',
+  collectionCancel: 'delete-o',
 
   // Stores: the search clear, a card's figures, the store page's follow heart, write-off entries and tabs.
   searchClear: 'clear',
