@@ -154,6 +154,7 @@ const NAVIGATOR_ROUTES = [
   '/wallet/points/history',
   '/wallet/transfer/logs',
   '/wallet/withdrawal/logs',
+  '/writtenoff/code/use',
 ]
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/goods-points-content', '/splash', BENCH_TIMER_ROUTE]

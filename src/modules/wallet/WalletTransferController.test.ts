@@ -46,7 +46,7 @@ async function transfer(controller: WalletTransferController, amount: string, pa
   controller.amountField.value = amount
   await controller.submit()
   if (!controller.passwordSheetVisible.value) return
-  controller.setPassword(password)
+  controller.prompt.set(password)
   controller.confirmPassword()
   await flushPromises()
 }
@@ -132,9 +132,9 @@ describe('submit', () => {
     await controller.submit()
     controller.confirmPassword()
     expect(toasts.showErrorToast).toHaveBeenCalledWith('请输入支付密码')
-    controller.setPassword('123456')
+    controller.prompt.set('123456')
     controller.confirmPassword()
-    controller.setPassword('123456')
+    controller.prompt.set('123456')
     controller.confirmPassword()
     void controller.submit()
     expect(http.post).toHaveBeenCalledOnce()

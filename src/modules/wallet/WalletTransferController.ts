@@ -160,26 +160,9 @@ export class WalletTransferController extends Controller {
     return undefined
   }
 
-  showPasswordSheet(): void {
-    this.prompt.show()
-  }
-
-  hidePasswordSheet(): void {
-    this.prompt.hide()
-  }
-
-  setPassword(text: string): void {
-    this.prompt.set(text)
-  }
-
   /** The sheet's "确认": nothing typed sends nothing. */
   confirmPassword(): void {
-    if (this.submitting) return
-    if (!this.prompt.typed) {
-      showErrorToast('请输入支付密码')
-      return
-    }
-    void this.submit()
+    if (!this.submitting) this.prompt.confirm(() => void this.submit())
   }
 
   /** "确认转账", and the sheet's "确认" once a password is typed. */
@@ -211,7 +194,7 @@ export class WalletTransferController extends Controller {
       return
     }
     if (!this.prompt.visible.value || !this.prompt.typed) {
-      this.showPasswordSheet()
+      this.prompt.show()
       return
     }
     // From here until the reply, every other tap is ignored.
@@ -236,7 +219,7 @@ export class WalletTransferController extends Controller {
         this.amountField.value = ''
         this.receiverField.value = ''
         this.remarkField.value = ''
-        this.hidePasswordSheet()
+        this.prompt.hide()
       } else if (reply) {
         // The sheet stays open, empty, for another try.
         showBusyError(typeof reply.message === 'string' ? reply.message : '')

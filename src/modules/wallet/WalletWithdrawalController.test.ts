@@ -103,7 +103,7 @@ describe('withdrawal', () => {
     const controller = await withdrawal({}, navigator.top!.key)
     controller.amountField.value = '20'
     controller.confirm()
-    controller.setPassword('123456')
+    controller.prompt.set('123456')
     controller.confirmPassword()
     controller.confirmPassword()
     await flushPromises()
@@ -117,7 +117,7 @@ describe('withdrawal', () => {
     const again = await withdrawal({}, navigator.top!.key)
     again.amountField.value = '20'
     again.confirm()
-    again.setPassword('123456')
+    again.prompt.set('123456')
     void navigator.toNamed('/a')
     again.confirmPassword()
     await flushPromises()
@@ -129,7 +129,7 @@ describe('withdrawal', () => {
     const controller = await withdrawal()
     controller.amountField.value = '20'
     controller.confirm()
-    controller.setPassword('1')
+    controller.prompt.set('1')
     controller.confirmPassword()
     await flushPromises()
     expect(controller.passwordSheetVisible.value).toBe(true)

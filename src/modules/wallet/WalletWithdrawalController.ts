@@ -137,26 +137,9 @@ export class WalletWithdrawalController extends Controller {
     void this.submit()
   }
 
-  showPasswordSheet(): void {
-    this.prompt.show()
-  }
-
-  hidePasswordSheet(): void {
-    this.prompt.hide()
-  }
-
-  setPassword(text: string): void {
-    this.prompt.set(text)
-  }
-
   /** The sheet's "确认": nothing typed sends nothing. */
   confirmPassword(): void {
-    if (this.submitting) return
-    if (!this.prompt.typed) {
-      showErrorToast('请输入支付密码')
-      return
-    }
-    void this.submit()
+    if (!this.submitting) this.prompt.confirm(() => void this.submit())
   }
 
   async submit(): Promise<void> {
@@ -164,7 +147,7 @@ export class WalletWithdrawalController extends Controller {
     const amount = readAmount(this.amountField.value)
     if (!amount || compareAmounts(amount, 0) <= 0) return
     if (!this.prompt.visible.value || !this.prompt.typed) {
-      this.showPasswordSheet()
+      this.prompt.show()
       return
     }
     this.submitting = true

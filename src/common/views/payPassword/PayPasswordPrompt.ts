@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { md5Hex } from '@/common/utils/format'
+import { showErrorToast } from '@/common/utils/toast'
 
 /**
  * The pay password of one page while its sheet shows. The typed text lives only here: it is cleared when the
@@ -26,6 +27,15 @@ export class PayPasswordPrompt {
   /** Whether anything has been typed. */
   get typed(): boolean {
     return this.password.value !== ''
+  }
+
+  /** The sheet's "确认": hands over to `send` once a password is typed; nothing typed sends nothing. */
+  confirm(send: () => void): void {
+    if (!this.typed) {
+      showErrorToast('请输入支付密码')
+      return
+    }
+    send()
   }
 
   /** The digest of the typed password, which is forgotten at once; undefined when nothing was typed. */

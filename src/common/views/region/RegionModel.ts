@@ -125,20 +125,22 @@ export const RegionModel = {
 export const PLACEHOLDER_NAME = '请选择'
 
 /**
+ * The names of the chosen levels that have one and the ids of those that have one, top level first; undefined
+ * for an empty choice, which changes nothing.
+ */
+export function regionChoiceLists(levels: readonly RegionModel[]): { names: string[]; ids: string[] } | undefined {
+  if (levels.length === 0) return undefined
+  return {
+    names: levels.filter((level) => level.name).map((level) => level.name as string),
+    ids: levels.filter((level) => level.id).map((level) => level.id as string),
+  }
+}
+
+/**
  * A completed choice as forms keep it: the names that are there joined by "," (trimmed), and the ids that are
  * there joined by ","; undefined for an empty choice, which changes nothing.
  */
 export function regionChoiceTexts(levels: readonly RegionModel[]): { names: string; ids: string } | undefined {
-  if (levels.length === 0) return undefined
-  return {
-    names: levels
-      .filter((level) => level.name)
-      .map((level) => level.name)
-      .join(',')
-      .trim(),
-    ids: levels
-      .filter((level) => level.id)
-      .map((level) => level.id)
-      .join(','),
-  }
+  const choice = regionChoiceLists(levels)
+  return choice && { names: choice.names.join(',').trim(), ids: choice.ids.join(',') }
 }

@@ -1,5 +1,6 @@
-export { RegionModel, PLACEHOLDER_NAME, regionChoiceTexts } from './RegionModel'
+export { RegionModel, PLACEHOLDER_NAME, regionChoiceLists, regionChoiceTexts } from './RegionModel'
 export { RegionPicker, TOP_PARENT_ID, tabStripOffset, type RegionPickerOptions } from './RegionPicker'
 export { RegionPickerLauncher, type RegionPickerLauncherOptions } from './RegionPickerLauncher'
+export { pickRegion } from './regionChoice'
 export { default as RegionPickerSheet } from './RegionPickerSheet.vue'
 export { regionApi } from './regionApi'

@@ -5,7 +5,7 @@ import { navigator } from '@/core/navigation/navigator'
 import { dismissBusy, showBusy, showBusyError } from '@/common/utils/loadingOverlay'
 import { md5Hex } from '@/common/utils/format'
 import { showErrorToast, showToast } from '@/common/utils/toast'
-import { RegionPickerLauncher } from '@/common/views/region/RegionPickerLauncher'
+import { pickRegion } from '@/common/views/region/regionChoice'
 import { regionChoiceTexts, type RegionModel } from '@/common/views/region/RegionModel'
 import { accountApi } from '../accountApi'
 import type { RegisterCodeArgs } from '../accountModels'
@@ -41,12 +41,7 @@ export class RegisterController extends Controller {
   }
 
   chooseRegion(): void {
-    void new RegionPickerLauncher({
-      title: '选择地区',
-      levelCount: 3,
-      initialLevels: [{ id: '', name: '请选择', children: [] }],
-      onSelected: (levels) => this.applyRegion(levels),
-    }).show()
+    void pickRegion((levels) => this.applyRegion(levels))
   }
 
   applyRegion(levels: readonly RegionModel[]): void {

@@ -6,7 +6,7 @@ import { logger } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { showErrorToast, showToast } from '@/common/utils/toast'
-import { regionChoiceTexts, RegionPickerLauncher, type RegionModel } from '@/common/views/region'
+import { pickRegion, regionChoiceTexts, type RegionModel } from '@/common/views/region'
 import { MeController } from '@/modules/me/MeController'
 import { dappLoginApi } from './dappLoginApi'
 import { signInWith } from '../session'
@@ -176,12 +176,7 @@ export class DappLoginOrRegisterController extends Controller {
   }
 
   chooseRegion(): void {
-    void new RegionPickerLauncher({
-      title: '选择地区',
-      levelCount: 3,
-      initialLevels: [{ id: '', name: '请选择', children: [] }],
-      onSelected: (levels) => this.applyRegions(levels),
-    }).show()
+    void pickRegion((levels) => this.applyRegions(levels))
   }
 
   applyRegions(levels: readonly RegionModel[]): void {

@@ -4,7 +4,7 @@ import { askPhotoLibraryAccess } from '@/common/utils/dialogs'
 import { describeError } from '@/common/utils/errors'
 import { showErrorToast, showToast } from '@/common/utils/toast'
 import { regionChoiceTexts, type RegionModel } from '@/common/views/region/RegionModel'
-import { RegionPickerLauncher } from '@/common/views/region/RegionPickerLauncher'
+import { pickRegion } from '@/common/views/region/regionChoice'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
@@ -146,12 +146,7 @@ export class ProfileController extends Controller {
 
   /** The region picker, starting from the placeholder level; a completed choice fills both region values. */
   pickRegion(): Promise<void> {
-    return new RegionPickerLauncher({
-      title: '选择地区',
-      levelCount: 3,
-      initialLevels: [{ id: '', name: '请选择', children: [] }],
-      onSelected: (levels) => this.applyRegion(levels),
-    }).show()
+    return pickRegion((levels) => this.applyRegion(levels))
   }
 
   applyRegion(levels: readonly RegionModel[]): void {

@@ -2,8 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { describeError } from '@/common/utils/errors'
 import { dismissBusy, showBusy } from '@/common/utils/loadingOverlay'
 import { showErrorToast } from '@/common/utils/toast'
-import type { RegionModel } from '@/common/views/region/RegionModel'
-import { RegionPickerLauncher } from '@/common/views/region/RegionPickerLauncher'
+import { regionChoiceLists, type RegionModel } from '@/common/views/region/RegionModel'
+import { pickRegion } from '@/common/views/region/regionChoice'
 import { textFormOf } from '@/common/models/fieldReaders'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
@@ -124,24 +124,15 @@ export class StoreApplyBaseController extends Controller {
   }
 
   pickStoreRegion(): void {
-    void new RegionPickerLauncher({
-      title: '选择地区',
-      levelCount: 3,
-      initialLevels: [{ id: '', name: '请选择', children: [] }],
-      onSelected: (levels) => this.applyRegion(levels),
-    }).show()
+    void pickRegion((levels) => this.applyRegion(levels))
   }
 
   applyRegion(levels: readonly RegionModel[]): void {
-    if (levels.length === 0) return
-    this.regionNames.value = levels
-      .filter((level) => level.name)
-      .map((level) => level.name)
-      .join(',')
-    this.regionIds.value = levels
-      .filter((level) => level.id)
-      .map((level) => level.id)
-      .join(',')
+    const choice = regionChoiceLists(levels)
+    if (!choice) return
+    // The store record takes the joined names untrimmed.
+    this.regionNames.value = choice.names.join(',')
+    this.regionIds.value = choice.ids.join(',')
   }
 
   pickCategory(): void {

@@ -3,8 +3,8 @@ import { describeError } from '@/common/utils/errors'
 import { dismissBusy, showBusy } from '@/common/utils/loadingOverlay'
 import { joinPictureList, splitPictureList } from '@/common/utils/pictureList'
 import { showErrorToast, showToast } from '@/common/utils/toast'
-import type { RegionModel } from '@/common/views/region/RegionModel'
-import { RegionPickerLauncher } from '@/common/views/region/RegionPickerLauncher'
+import { regionChoiceLists, type RegionModel } from '@/common/views/region/RegionModel'
+import { pickRegion } from '@/common/views/region/regionChoice'
 import { pickTimeOfDay, timeOfDayText } from '@/common/views/time/pickTimeOfDay'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
@@ -79,22 +79,14 @@ export class StoreApplyQualificationController extends Controller {
   }
 
   pickCompanyRegion(): void {
-    void new RegionPickerLauncher({
-      title: '选择地区',
-      levelCount: 3,
-      initialLevels: [{ id: '', name: '请选择', children: [] }],
-      onSelected: (levels) => this.applyRegion(levels),
-    }).show()
+    void pickRegion((levels) => this.applyRegion(levels))
   }
 
   applyRegion(levels: readonly RegionModel[]): void {
-    if (levels.length === 0) return
-    this.regionNames.value = levels
-      .filter((level) => level.name)
-      .map((level) => level.name)
-      .join(',')
-      .trim()
-    this.regionIds.value = levels.filter((level) => level.id).map((level) => level.id as string)
+    const choice = regionChoiceLists(levels)
+    if (!choice) return
+    this.regionNames.value = choice.names.join(',').trim()
+    this.regionIds.value = choice.ids
   }
 
   async pickTime(which: 'start' | 'end'): Promise<void> {
