@@ -39,6 +39,7 @@ import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { registerWriteOff } from './routes/writeoff.ts'
+import { registerWriteOffCodes } from './routes/writeoffCodes.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -68,6 +69,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerStoreApply,
   registerVipPoints,
   registerWriteOff,
+  registerWriteOffCodes,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -51,6 +51,7 @@ import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
 import { storesPaintRun, type StoresPaintRun } from './stores.ts'
+import { goodsScrollRun, type GoodsScrollRun } from './goodsList.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
 import { coverageLines, faultCoverage, type FeatureCoverage } from '../../e2e/faults/coverage.ts'
 
@@ -84,6 +85,8 @@ const options = {
   startRuns: count('runs', quick ? 3 : 7),
   homeRuns: count('home-runs', quick ? 2 : 4),
   storesRuns: count('stores-runs', quick ? 2 : 4),
+  scrollGoods: count('scroll-goods', 600, 100),
+  scrollPx: quick ? 12_000 : 30_000,
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
   firstLaunchRuns: quick ? 2 : 3,
@@ -132,6 +135,14 @@ const LIMITS = {
   homeFirstScreenPictureBytes: 100_000,
   storesCardMs: 800,
   storesLogosMs: 1500,
+  /** Goods list scrolling: no frame longer, appending frames included. */
+  goodsFrameMs: 50,
+  /** The heap with every goods in, over the heap at 100 goods. */
+  goodsHeapGrowthBytes: 8_000_000,
+  /** The heap after leaving the list, over the heap before opening it. */
+  goodsLeaveBytes: 1_000_000,
+  /** Goods pictures fetched while paging to the end: those near the screen, not the whole list's. */
+  goodsPicturesShare: 0.25,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -346,6 +357,7 @@ async function main(): Promise<void> {
   const slowStarts: StartRun[] = []
   const homeRuns: HomePaintRun[] = []
   const storesRuns: StoresPaintRun[] = []
+  let goodsScroll: GoodsScrollRun | undefined
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
   let masking: MaskingResult | undefined
@@ -400,6 +412,20 @@ async function main(): Promise<void> {
       storesRuns.push(run)
       log(`stores: first card ${fmtMs(run.cardMs)}, logos ${fmtMs(run.logosMs)} (${run.logos}), frames without cards ${run.framesWithoutCards}`)
     }
+
+    // The goods list with the fake's generated goods behind the word that finds them.
+    log(`goods list scrolling: ${options.scrollGoods} goods... (${seconds()} s so far)`)
+    backend.backend.state.setSetting('extraGoods', options.scrollGoods)
+    try {
+      goodsScroll = await goodsScrollRun(browser, server.url, options.scrollGoods, options.scrollPx)
+    } finally {
+      backend.backend.state.settings.delete('extraGoods')
+    }
+    log(
+      `goods list: frames ${goodsScroll.frames.count}, longest ${fmtMs(goodsScroll.frames.max)}, over 50 ms ${goodsScroll.frames.over50}, ` +
+        `long tasks ${goodsScroll.longTasks.count}, scrolled ${goodsScroll.scrolledPx} px; pictures ${goodsScroll.pictures.afterPaging} after paging, ${goodsScroll.pictures.afterScroll} after scrolling` +
+        (goodsScroll.reason ? ` (${goodsScroll.reason})` : ''),
+    )
 
     const app = await openAppPage(browser)
     try {
@@ -533,6 +559,13 @@ async function main(): Promise<void> {
   const storesErrors = [...new Set(storesRuns.flatMap((run) => run.errors))]
   if (storesErrors.length) notes.push(`page errors on the stores tab: ${storesErrors.slice(0, 3).join(' | ')}`)
 
+  const scrollHeap = goodsScroll?.heap
+  const goodsHeapGrowth = scrollHeap?.at100Bytes != null && scrollHeap.atAllBytes != null ? scrollHeap.atAllBytes - scrollHeap.at100Bytes : null
+  const goodsLeft = goodsScroll && goodsScroll.reason === null && scrollHeap ? scrollHeap.afterLeavingBytes - scrollHeap.beforeBytes : null
+  const goodsPending = goodsScroll?.reason ?? (goodsScroll ? null : 'not run')
+  if (goodsScroll?.reason) notes.push(`goods list scrolling: ${goodsScroll.reason}`)
+  if (goodsScroll?.errors.length) notes.push(`page errors on the goods list: ${[...new Set(goodsScroll.errors)].slice(0, 3).join(' | ')}`)
+
   const growth = memory?.before && memory.after ? memory.after.usedBytes - memory.before.usedBytes : null
   const leftAlive =
     memory?.before?.live && memory.after?.live
@@ -624,6 +657,19 @@ async function main(): Promise<void> {
       comparison: '≤',
       met: storesRuns.length ? stores.framesWithoutCards === 0 : null,
     },
+    pending(target('goods list scrolling: longest frame', goodsScroll?.frames.max ?? null, LIMITS.goodsFrameMs, 'ms', '≤'), goodsPending),
+    pending(target(`goods list: heap at ${options.scrollGoods} goods over 100`, goodsHeapGrowth, LIMITS.goodsHeapGrowthBytes, 'bytes', '≤'), goodsPending),
+    pending(target('goods list: heap after leaving over before', goodsLeft, LIMITS.goodsLeaveBytes, 'bytes', '≤'), goodsPending),
+    pending(
+      target(
+        'goods list: pictures fetched while paging to the end',
+        goodsScroll && goodsScroll.reason === null ? goodsScroll.pictures.afterPaging : null,
+        Math.round(options.scrollGoods * LIMITS.goodsPicturesShare),
+        'count',
+        '≤',
+      ),
+      goodsPending,
+    ),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -700,6 +746,7 @@ async function main(): Promise<void> {
     navigation: nav,
     home,
     stores,
+    goodsScroll: goodsScroll ?? null,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
     masking: masking
       ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }

@@ -1,11 +1,11 @@
 import { routeArgsOf, type Binding } from '@/core/navigation/binding'
-import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
-import { WriteOffCodeListController } from './WriteOffCodeListController'
+import { WriteOffCodeCreateController } from './codes/WriteOffCodeCreateController'
+import { WriteOffCodeListController } from './codes/WriteOffCodeListController'
 import { WriteOffCodeUseController } from './codeUse/WriteOffCodeUseController'
 import { WriteOffFaceExchangeController } from './face/WriteOffFaceExchangeController'
 import { WriteOffManageController } from './WriteOffManageController'
 import { WriteOffMemberApplyController } from './memberApply/WriteOffMemberApplyController'
-import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
+import { WriteOffMemberRecordsController } from './memberRecords/WriteOffMemberRecordsController'
 import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
 
 export const WriteOffManageBinding: Binding = (scope) => {
