@@ -31,7 +31,15 @@ test.beforeEach(async () => {
 })
 
 test('search from the home: delete a history word, pick another, sort, open a goods; back lands on the home', async ({ page }) => {
-  await startAtTabs(page, { ...RETURNING_USER, searchHistory: json(['面膜', '普洱']) })
+  // Signed in: the goods detail asks for the cart's count, which signed out would open the sign-in page on top.
+  const tokens = await backend.signIn(ZHANG.account, ZHANG.password)
+  await startAtTabs(page, {
+    ...RETURNING_USER,
+    accessToken: json(tokens.accessToken),
+    refreshToken: json(tokens.refreshToken),
+    userInfo: json(await backend.memberRecord(tokens.accessToken)),
+    searchHistory: json(['面膜', '普洱']),
+  })
   await page.getByTestId('home-search').click()
   await expect(searchPage(page)).toBeVisible()
   await expect(page.getByTestId('search-field')).toBeFocused()
