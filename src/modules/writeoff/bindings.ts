@@ -1,4 +1,4 @@
-import type { Binding } from '@/core/navigation/binding'
+import { routeArgsOf, routeKeyOf, type Binding } from '@/core/navigation/binding'
 import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
 import { WriteOffCodeListController } from './WriteOffCodeListController'
 import { WriteOffCodeUseController } from './WriteOffCodeUseController'
@@ -6,7 +6,7 @@ import { WriteOffFaceExchangeController } from './WriteOffFaceExchangeController
 import { WriteOffManageController } from './WriteOffManageController'
 import { WriteOffMemberApplyController } from './WriteOffMemberApplyController'
 import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
-import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
+import { WriteOffMerchantApplyController } from './merchantApply/WriteOffMerchantApplyController'
 
 export const WriteOffManageBinding: Binding = (scope) => {
   scope.lazyPut(WriteOffManageController, () => new WriteOffManageController())
@@ -21,7 +21,11 @@ export const WriteOffCodeCreateBinding: Binding = (scope) => {
 }
 
 export const WriteOffMerchantApplyBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffMerchantApplyController, () => new WriteOffMerchantApplyController())
+  const routeKey = routeKeyOf(scope)
+  scope.lazyPut(
+    WriteOffMerchantApplyController,
+    () => new WriteOffMerchantApplyController(routeArgsOf(scope), undefined, routeKey),
+  )
 }
 
 export const WriteOffMemberRecordsBinding: Binding = (scope) => {

@@ -6,7 +6,7 @@ export const writeoffRoutes: RouteDefinition[] = [
   { index: 49, name: '/writtenoff/record', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffManageBinding) },
   { index: 50, name: '/writtenoff/code', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeListBinding) },
   { index: 51, name: '/writtenoff/code/create', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeCreateBinding) },
-  { index: 57, name: '/writtenoff-merchant', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffMerchantApplyBinding) },
+  { index: 57, name: '/writtenoff-merchant', page: () => import('./merchantApply/WriteOffMerchantApplyPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffMerchantApplyBinding) },
   { index: 58, name: '/writtenoff/member', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffMemberRecordsBinding) },
   { index: 59, name: '/writtenoff/member/create', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffMemberApplyBinding) },
   { index: 60, name: '/writtenoff/code/use', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeUseBinding) },
