@@ -38,6 +38,8 @@ const SHARED_CONTROLLERS = [
   '^src/modules/me/MeController\\.ts$',
   // The goods detail page shows the member's points level, which the wallet's VIP points controller loads.
   '^src/modules/wallet/VipPointsController\\.ts$',
+  // The merchant side's common base: the write-off records page is a merchant page like the store's own.
+  '^src/modules/store/MerchantBaseController\\.ts$',
 ]
 
 module.exports = {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import axios, { AxiosError } from 'axios'
 import StackView from '@/core/navigation/StackView.vue'
 import { navigator } from '@/core/navigation/navigator'
 import { appRoutes, ROUTE_ALIASES } from './routes'
+
+// Pages drawn here start their loads; without a back end they would dial the real host and print refusals.
+// Every request fails at once the way an unreachable network does, which every page must bear anyway.
+axios.defaults.adapter = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
 
 describe('route table', () => {
   it('holds 73 uniquely named routes in the order of their numbers', () => {

@@ -1,6 +1,6 @@
-import { Controller } from '@/core/container/Controller'
+import { MerchantBaseController } from './MerchantBaseController'
 
 /** Page state of its route; its behaviour arrives with the feature. */
-export class StoreManageController extends Controller {
+export class StoreManageController extends MerchantBaseController {
   static override readonly displayName = 'StoreManageController'
 }

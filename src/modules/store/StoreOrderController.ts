@@ -1,6 +1,6 @@
-import { Controller } from '@/core/container/Controller'
+import { MerchantBaseController } from './MerchantBaseController'
 
 /** Page state of its route; its behaviour arrives with the feature. */
-export class StoreOrderController extends Controller {
+export class StoreOrderController extends MerchantBaseController {
   static override readonly displayName = 'StoreOrderController'
 }
