@@ -34,8 +34,10 @@ import { registerInvite } from './routes/invite.ts'
 import { registerMe } from './routes/me.ts'
 import { registerHome } from './routes/home.ts'
 import { registerStoreApply } from './routes/storeApply.ts'
+import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
+import { registerWriteOff } from './routes/writeoff.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -62,6 +64,8 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerMe,
   registerStore,
   registerStoreApply,
+  registerVipPoints,
+  registerWriteOff,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

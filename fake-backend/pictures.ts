@@ -11,6 +11,7 @@ import { Hono } from 'hono'
 import type { FakeEnv } from './env.ts'
 import { drawnGoodsPicture } from './pictures/goodsPictures.ts'
 import { drawnStorePicture } from './pictures/storePictures.ts'
+import { drawnReceiptPicture } from './pictures/receiptPictures.ts'
 
 export const PICTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures')
 
@@ -43,8 +44,8 @@ export function pictureRoutes(): Hono<FakeEnv> {
         'Timing-Allow-Origin': '*',
       })
     } catch {
-      // Not a drawn file: the goods and store pictures are SVG made on request.
-      const svg = drawnGoodsPicture(relative) ?? drawnStorePicture(relative)
+      // Not a drawn file: the goods, store and receipt pictures are SVG made on request.
+      const svg = drawnGoodsPicture(relative) ?? drawnStorePicture(relative) ?? drawnReceiptPicture(relative)
       if (svg) return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' })
       return c.notFound()
     }

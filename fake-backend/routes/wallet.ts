@@ -388,7 +388,8 @@ function amountParam(text: string | undefined, decimals: number): bigint {
   return units
 }
 
-function checkPayPassword(member: Member, digest: string | undefined): void {
+/** Refuses a missing pay password ("请先设置支付密码") or another digest ("支付密码错误"). */
+export function checkPayPassword(member: Member, digest: string | undefined): void {
   if (!member.paymentPassword) throw new Refusal('请先设置支付密码')
   if (!digest || digest.trim().toLowerCase() !== member.paymentPassword) throw new Refusal('支付密码错误')
 }
@@ -408,7 +409,7 @@ function wholeNumber(text: string | undefined): number | undefined {
 
 // ---- replies -------------------------------------------------------------------------------------------
 
-function walletJson(balance: WalletBalance): Record<string, unknown> {
+export function walletJson(balance: WalletBalance): Record<string, unknown> {
   return {
     memberId: balance.memberId,
     walletType: balance.walletType,

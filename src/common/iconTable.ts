@@ -195,6 +195,11 @@ export const AppIcons = {
   walletTeam: 'friends-o',
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
+
+  // VIP points card: its title, the reached pill and line, the points still missing.
+  vipPointsProgress: 'chart-trending-o',
+  vipReached: 'diamond-o',
+  vipMissing: 'info-o',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

@@ -100,3 +100,8 @@ export function optionalRecord<Shape extends z.ZodType>(shape: Shape) {
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value
 }
+
+/** `value` without the members that read as absent, so an absent key is not even present as undefined. */
+export function withoutAbsentKeys<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, member]) => member !== undefined)) as T
+}

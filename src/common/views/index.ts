@@ -28,6 +28,9 @@ export { default as GoodsGrid } from './goods/GoodsGrid.vue'
 export { default as GoodsCard } from './goods/GoodsCard.vue'
 export { openGoods, type PointsRate } from './goods/goodsGrid'
 
+// The VIP points card and its loading holder.
+export { VipPointsProgress, VipPointsSummary, type VipPointsSource } from './vipPoints'
+
 // Title bar, main button, form field and stat cards.
 export { default as buildAppBar } from './form/AppBar.vue'
 export { default as primaryButton } from './form/PrimaryButton.vue'
