@@ -38,6 +38,7 @@ import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { registerWriteOff } from './routes/writeoff.ts'
+import { registerWriteOffMerchant } from './routes/writeoffMerchant.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -66,6 +67,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerStoreApply,
   registerVipPoints,
   registerWriteOff,
+  registerWriteOffMerchant,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

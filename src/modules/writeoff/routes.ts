@@ -3,7 +3,7 @@ import type { RouteDefinition } from '@/core/navigation/navigator'
 const placeholderPage = () => import('@/common/views/PlaceholderPage.vue')
 
 export const writeoffRoutes: RouteDefinition[] = [
-  { index: 49, name: '/writtenoff/record', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffManageBinding) },
+  { index: 49, name: '/writtenoff/record', page: () => import('./manage/WriteOffManagePage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffManageBinding) },
   { index: 50, name: '/writtenoff/code', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeListBinding) },
   { index: 51, name: '/writtenoff/code/create', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeCreateBinding) },
   { index: 57, name: '/writtenoff-merchant', page: () => import('./merchantApply/WriteOffMerchantApplyPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffMerchantApplyBinding) },

@@ -144,4 +144,16 @@ describe('PagedLoader end rules', () => {
     await loader.reload()
     expect(loader.footer.value).toBe(footer)
   })
+
+  it.each([
+    [false, 'idle'],
+    [true, 'noMore'],
+  ] as const)('an empty page under pages 5 with emptyPageEnds %s → %s', async (emptyPageEnds, footer) => {
+    const pages: PageReply<number>[] = [full(5), { records: [], pages: 5 }]
+    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async (n) => pages[n - 1], endRule: 'pages', emptyPageEnds })
+    await loader.reload()
+    await loader.loadMore()
+    expect(loader.footer.value).toBe(footer)
+    expect(loader.items.value).toEqual([1, 2])
+  })
 })

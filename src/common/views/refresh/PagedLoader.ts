@@ -25,6 +25,8 @@ export interface PagedLoaderOptions<T> {
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
    */
   endRule?: 'auto' | 'pages'
+  /** A page without records is the last one, whatever `pages` or `total` say. */
+  emptyPageEnds?: boolean
 }
 
 /**
@@ -54,6 +56,7 @@ export class PagedLoader<T> {
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
   private readonly endRule: 'auto' | 'pages'
+  private readonly emptyPageEnds: boolean
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -68,6 +71,7 @@ export class PagedLoader<T> {
     this.fetchPage = options.fetchPage
     this.logTag = options.logTag ?? 'PagedLoader'
     this.endRule = options.endRule ?? 'auto'
+    this.emptyPageEnds = options.emptyPageEnds ?? false
   }
 
   get footer(): RefreshController['footer'] {
@@ -163,6 +167,7 @@ export class PagedLoader<T> {
   }
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
+    if (this.emptyPageEnds && received === 0) return true
     if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
