@@ -200,6 +200,11 @@ export const AppIcons = {
   vipPointsProgress: 'chart-trending-o',
   vipReached: 'diamond-o',
   vipMissing: 'info-o',
+  // Write-off pages: the chosen ratio, the store picker's search, its placeholder logo, the proof box.
+  ratioChosen: 'success',
+  storeSearch: 'search',
+  storeLogoPlaceholder: 'shop-o',
+  proofAdd: 'photograph',
 } as const
 
 export type AppIconName = keyof typeof AppIcons

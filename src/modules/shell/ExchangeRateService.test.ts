@@ -55,6 +55,36 @@ describe('ExchangeRateService conversions', () => {
   })
 })
 
+describe('ExchangeRateService write-off estimates', () => {
+  // The example rates of the write-off pages, and the shop's own day.
+  const EXAMPLE = { hashToCny: 0.5, tokenToUsd: 0.1, usdToCny: 7.0, vipReward: 0.05 }
+  const DAY = { hashToCny: 1.25, tokenToUsd: 0.0842, usdToCny: 7.1826, vipReward: 0.05 }
+  type Texts = [gift: string, fee: string, consume: string | undefined, token: string | undefined]
+
+  it.each<[string, ExchangeRateModel | undefined, number, number, Texts]>([
+    ['the example', EXAMPLE, 100, 10, ['40.000000', '14.285714', '200.000000', '142.857143']],
+    ['ratio 0', EXAMPLE, 100, 0, ['0.000000', '0.000000', '200.000000', '142.857143']],
+    ['the day, 50 yuan at 12.5 %', DAY, 50, 12.5, ['10.000000', '10.334423', '40.000000', '82.675386']],
+    ['no rate model', undefined, 100, 10, ['0.00', '0.00', '0.00', '0.00']],
+    ['no vipReward', { ...EXAMPLE, vipReward: undefined }, 100, 10, ['0.00', '0.00', '0.00', '0.00']],
+    ['hashToCny absent', { ...EXAMPLE, hashToCny: undefined }, 100, 10, ['0.00', '14.285714', undefined, '142.857143']],
+    ['hashToCny 0', { ...EXAMPLE, hashToCny: 0 }, 100, 10, ['0.00', '14.285714', undefined, '142.857143']],
+    ['tokenToUsd absent', { ...EXAMPLE, tokenToUsd: undefined }, 100, 10, ['40.000000', '0.00', '200.000000', undefined]],
+    ['usdToCny 0', { ...EXAMPLE, usdToCny: 0 }, 100, 10, ['40.000000', '0.00', '200.000000', undefined]],
+  ])('%s', (_case, rate, amount, ratio, [gift, fee, consume, token]) => {
+    const service = serviceWith(rate)
+    expect([service.giftPointsText(amount, ratio), service.profitFeeText(amount, ratio)]).toEqual([gift, fee])
+    expect([service.consumePointsText(amount), service.exchangeTokenText(amount)]).toEqual([consume, token])
+  })
+
+  it('rounds the sixth decimal half up, exactly', () => {
+    // 0.0000005 sits on the half and goes up; a floating-point sum is taken at its shortest text.
+    const service = serviceWith({ hashToCny: 1, tokenToUsd: 1, usdToCny: 1, vipReward: 0 })
+    expect(service.consumePointsText('0.0000005')).toBe('0.000001')
+    expect(service.exchangeTokenText(0.1 + 0.2)).toBe('0.300000')
+  })
+})
+
 describe('ExchangeRateService.fetchRate', () => {
   it('keeps and stores the rates of a successful reply', async () => {
     const fetch = vi.spyOn(HttpService, 'requestByMethod').mockResolvedValue({ success: true, result: RATES })

@@ -1,6 +1,14 @@
 import { shallowRef } from 'vue'
 import { describeError } from '@/common/utils/errors'
-import { formatFixed, multiplyDecimals, roundDecimal, toDecimal, type DecimalInput } from '@/common/utils/numbers'
+import {
+  divideDecimals,
+  formatFixed,
+  multiplyDecimals,
+  roundDecimal,
+  toDecimal,
+  type Decimal,
+  type DecimalInput,
+} from '@/common/utils/numbers'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
@@ -66,4 +74,86 @@ export class ExchangeRateService {
     const cny = multiplyDecimals(multiplyDecimals(exact, rates.tokenToUsd ?? 0), rates.usdToCny ?? 0)
     return roundDecimal(cny, 2, 'halfUp').toFixed(2)
   }
+
+  // ---- write-off estimates ---------------------------------------------------------------------------------
+  // Worked out exactly as one division rounded half up to six decimals. A rate of 0 counts as absent, so no
+  // estimate ever reads "Infinity" or "NaN".
+
+  /**
+   * The gift points of a write-off: amount ÷ `hashToCny` × ratio ÷ 100 × 2 ("40.000000"). "0.00" without
+   * rates, without `vipReward`, without a usable `hashToCny`, or for an unreadable amount or ratio.
+   */
+  giftPointsText(amount: DecimalInput | null | undefined, ratio: DecimalInput | null | undefined): string {
+    const rates = this.writeOffRates()
+    const hashToCny = usableRate(rates?.hashToCny)
+    const exactAmount = toDecimal(amount)
+    const exactRatio = toDecimal(ratio)
+    if (!hashToCny || !exactAmount || !exactRatio) return NO_VALUE
+    return sixDecimals(exactAmount.times(exactRatio).times(2), hashToCny.times(100)) ?? NO_VALUE
+  }
+
+  /**
+   * The concession fee in ZAV: amount ÷ (`tokenToUsd` × `usdToCny`) × ratio ÷ 100 ("14.285714"). "0.00"
+   * without rates, without `vipReward`, without a usable `tokenToUsd` or `usdToCny`, or for an unreadable input.
+   */
+  profitFeeText(amount: DecimalInput | null | undefined, ratio: DecimalInput | null | undefined): string {
+    const perZav = this.cnyPerZav()
+    const exactAmount = toDecimal(amount)
+    const exactRatio = toDecimal(ratio)
+    if (perZav === NO_RATES || !perZav || !exactAmount || !exactRatio) return NO_VALUE
+    return sixDecimals(exactAmount.times(exactRatio), perZav.times(100)) ?? NO_VALUE
+  }
+
+  /**
+   * The consumption points of an amount: amount ÷ `hashToCny` ("200.000000"); "0.00" without rates or without
+   * `vipReward`. Undefined, for the page to show its own text, when `hashToCny` is absent or 0 or the amount
+   * does not read as a number.
+   */
+  consumePointsText(amount: DecimalInput | null | undefined): string | undefined {
+    const rates = this.writeOffRates()
+    if (!rates) return NO_VALUE
+    const hashToCny = usableRate(rates.hashToCny)
+    const exactAmount = toDecimal(amount)
+    if (!hashToCny || !exactAmount) return undefined
+    return sixDecimals(exactAmount, hashToCny)
+  }
+
+  /**
+   * The ZAV of an amount: amount ÷ (`usdToCny` × `tokenToUsd`) ("142.857143"); "0.00" without rates or without
+   * `vipReward`. Undefined when either rate is absent or 0, or the amount does not read as a number.
+   */
+  exchangeTokenText(amount: DecimalInput | null | undefined): string | undefined {
+    const perZav = this.cnyPerZav()
+    if (perZav === NO_RATES) return NO_VALUE
+    const exactAmount = toDecimal(amount)
+    if (!perZav || !exactAmount) return undefined
+    return sixDecimals(exactAmount, perZav)
+  }
+
+  /** The rates the write-off estimates may use: none until a fetch brought some with `vipReward`. */
+  private writeOffRates(): ExchangeRateModel | undefined {
+    const rates = this.rate.value
+    return rates && rates.vipReward !== undefined && rates.vipReward !== null ? rates : undefined
+  }
+
+  private cnyPerZav(): Decimal | typeof NO_RATES | undefined {
+    const rates = this.writeOffRates()
+    if (!rates) return NO_RATES
+    const tokenToUsd = usableRate(rates.tokenToUsd)
+    const usdToCny = usableRate(rates.usdToCny)
+    return tokenToUsd && usdToCny ? tokenToUsd.times(usdToCny) : undefined
+  }
+}
+
+/** Marks "no rate model, or one without `vipReward`": the estimates then read "0.00". */
+const NO_RATES = Symbol('noRates')
+
+/** A rate a division may use: present, finite and not 0. */
+function usableRate(rate: number | null | undefined): Decimal | undefined {
+  const exact = typeof rate === 'number' ? toDecimal(rate) : undefined
+  return exact && !exact.eq(0) ? exact : undefined
+}
+
+function sixDecimals(dividend: Decimal, divisor: Decimal): string | undefined {
+  return divideDecimals(dividend, divisor, 6, 'halfUp')?.toFixed(6)
 }

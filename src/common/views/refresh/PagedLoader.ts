@@ -150,6 +150,16 @@ export class PagedLoader<T> {
     this.refreshController.resetNoData()
   }
 
+  /**
+   * Shows `items` in place of a list until its first page comes in (a row the page was opened with): nothing is
+   * asked now, and the next pull-up asks for page 1 and replaces them, so no row is skipped or shown twice.
+   */
+  showUntilFirstPage(items: readonly T[]): void {
+    this.reset()
+    this.items.value = [...items]
+    this.restartNext = true
+  }
+
   /** Changes the items the page shows (for instance drops a row the user removed). */
   replaceItems(change: (items: readonly T[]) => T[]): void {
     this.items.value = change(this.items.value)
