@@ -4,13 +4,16 @@
  * tap that moves the merchant wallet reaches the fake once.
  */
 import { expect, test, type Page } from './support/test.ts'
-import { openRoute, recorded, startSignedIn, ZHANG } from './support/session.ts'
+import { control, openRoute, recorded, startSignedIn, ZHANG } from './support/session.ts'
 import { pullDown } from './support/touch.ts'
 
 const RECEIPT_ID = '1890000000000000001'
 
 const records = (page: Page) => page.getByTestId('write-off-record')
 const manage = (page: Page) => page.getByTestId('write-off-manage-page')
+
+// Each test starts from the seeds: the balances and records another test changed are put back.
+test.beforeEach(() => control('POST', '/reset'))
 
 async function openRecords(page: Page): Promise<void> {
   await openRoute(page, '/writtenoff/record')

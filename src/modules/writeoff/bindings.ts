@@ -1,4 +1,5 @@
 import { routeArgsOf, routeKeyOf, type Binding } from '@/core/navigation/binding'
+import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
 import { WriteOffCodeListController } from './WriteOffCodeListController'
 import { WriteOffCodeUseController } from './WriteOffCodeUseController'
@@ -24,7 +25,7 @@ export const WriteOffMerchantApplyBinding: Binding = (scope) => {
   const routeKey = routeKeyOf(scope)
   scope.lazyPut(
     WriteOffMerchantApplyController,
-    () => new WriteOffMerchantApplyController(routeArgsOf(scope), undefined, routeKey),
+    () => new WriteOffMerchantApplyController(routeArgsOf(scope), scope.tryFind(ExchangeRateService), routeKey),
   )
 }
 

@@ -6,7 +6,7 @@ import type { WriteOffRecordModel } from '../writeOffRecordModels'
 import { WriteOffAuditController } from './WriteOffAuditController'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http } }))
+vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, get: http.get } }))
 const toasts = vi.hoisted(() => ({ showToast: vi.fn(), showErrorToast: vi.fn() }))
 vi.mock('@/common/utils/toast', () => toasts)
 
@@ -76,6 +76,31 @@ describe('audit', () => {
     await flushPromises()
     await controller.audit(false)
     expect(http.post).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the ratio', () => {
+  it('starts from the store setting, and a setting that is no row of the picker can be replaced by a pick', async () => {
+    http.get.mockResolvedValue(done({ merchant: 12.5 }))
+    const { controller } = await opened()
+    expect(controller.profitRatio.value).toBe(12.5)
+    controller.openRatioPicker()
+    expect(controller.pickerVisible.value).toBe(true)
+    controller.selectRatio(12)
+    expect([controller.profitRatio.value, controller.pickerVisible.value]).toEqual([12, false])
+    await controller.audit(true)
+    expect((http.post.mock.calls[0]?.[1] as Record<string, string>).profitRatio).toBe('12.0')
+  })
+
+  it('keeps a ratio picked before the setting arrived', async () => {
+    let answer: (reply: unknown) => void = () => undefined
+    http.get.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const controller = new WriteOffAuditController(PENDING)
+    controller.start()
+    controller.selectRatio(20)
+    answer(done({ merchant: 10 }))
+    await flushPromises()
+    expect(controller.profitRatio.value).toBe(20)
   })
 })
 

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
 import { showToast } from '@/common/utils/toast'
 import { ImagePreview } from '@/common/views'
@@ -6,6 +6,8 @@ import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import { describeError } from '@/core/util/errors'
 import { MerchantWriteOffApi } from '../merchantWriteOffApi'
+import { RatioPickerState } from '../ratio/RatioPickerState'
+import { fetchMerchantRatioInto } from '../writeOffSettings'
 import type { WriteOffRecordModel } from '../writeOffRecordModels'
 
 /**
@@ -16,9 +18,10 @@ import type { WriteOffRecordModel } from '../writeOffRecordModels'
 export class WriteOffAuditController extends Controller {
   static override readonly displayName = 'WriteOffAuditController'
 
-  /** The write-off ratio the audit sends, in percent. */
-  readonly profitRatio = ref(0)
-  readonly pickerVisible = ref(false)
+  readonly ratioPicker = new RatioPickerState((run, ms) => this.setTimer(run, ms))
+  /** The write-off ratio the audit sends, in percent: the store's default until the merchant picks one. */
+  readonly profitRatio: Ref<number> = this.ratioPicker.currentRatio
+  readonly pickerVisible: Ref<boolean> = this.ratioPicker.visible
   /** True while an audit is out. */
   readonly auditing = ref(false)
 
@@ -29,18 +32,28 @@ export class WriteOffAuditController extends Controller {
     super()
   }
 
+  protected override onInit(): void {
+    void this.loadMerchantRatio()
+  }
+
+  /** The store's default ratio; it does not replace a ratio the merchant picked before it arrived. */
+  loadMerchantRatio(): Promise<void> {
+    return fetchMerchantRatioInto('keeping', (ratio) => {
+      if (!this.isClosed) this.ratioPicker.offerDefault(ratio)
+    })
+  }
+
   /** The sheet hands over how it closes itself, with whether the record was decided. */
   attachClose(close: (audited: boolean) => void): void {
     this.closeSheet = close
   }
 
   openRatioPicker(): void {
-    this.pickerVisible.value = true
+    this.ratioPicker.openRatioPicker()
   }
 
   selectRatio(ratio: number): void {
-    this.profitRatio.value = ratio
-    this.pickerVisible.value = false
+    this.ratioPicker.selectRatio(ratio)
   }
 
   /** Only a record with a proof picture shows "申请凭证". */
@@ -53,7 +66,7 @@ export class WriteOffAuditController extends Controller {
   }
 
   closeRatioPicker(): void {
-    this.pickerVisible.value = false
+    this.ratioPicker.closeRatioPicker()
   }
 
   async audit(pass: boolean): Promise<void> {

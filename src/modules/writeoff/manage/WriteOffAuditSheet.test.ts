@@ -6,7 +6,7 @@ import { WriteOffAuditController } from './WriteOffAuditController'
 import WriteOffAuditSheet from './WriteOffAuditSheet.vue'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, imageUrl: (path: string) => path } }))
+vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, get: http.get, imageUrl: (path: string) => path } }))
 const preview = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/common/views/image/ImagePreview', () => ({ ImagePreview: preview }))
 

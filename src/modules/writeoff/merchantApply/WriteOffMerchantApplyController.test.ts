@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { MessageType } from '@/common/models/MessageType'
 import { formEncode } from '@/core/net/requestShaping'
+import type { ExchangeRateModel } from '@/modules/shell/ExchangeRateModel'
+import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { CLOSE_AFTER_SUCCESS_MS, WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http } }))
+vi.mock('@/core/net/HttpService', () => ({ HttpService: { instance: http, get: http.get } }))
 const toasts = vi.hoisted(() => ({ showToast: vi.fn(), showErrorToast: vi.fn() }))
 vi.mock('@/common/utils/toast', () => toasts)
 const scan = vi.hoisted(() => ({ showScanSheet: vi.fn() }))
@@ -25,8 +27,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+let rates: ExchangeRateService
+
 async function opened(args: Record<string, unknown> = {}): Promise<WriteOffMerchantApplyController> {
-  const controller = new WriteOffMerchantApplyController(args, undefined, ROUTE_KEY)
+  rates = new ExchangeRateService()
+  const controller = new WriteOffMerchantApplyController(args, rates, ROUTE_KEY)
   controller.start()
   await flushPromises()
   return controller
@@ -83,6 +88,38 @@ describe('the fields', () => {
     const controller = await opened()
     controller.openDeposit()
     expect(nav.toNamed).toHaveBeenCalledWith('/wallet/deposit', { type: 2 })
+  })
+})
+
+describe('the preview', () => {
+  const RATES: ExchangeRateModel = { hashToCny: 2, tokenToUsd: 0.5, usdToCny: 7, vipReward: 1 }
+  const values = (controller: WriteOffMerchantApplyController) => controller.previewRows.value.map((row) => row.value)
+
+  it('works out 100 at the store ratio of 10 from the current rates', async () => {
+    const controller = await filled('18', '100')
+    rates.rate.value = RATES
+    expect(controller.previewRows.value.map((row) => row.label)).toEqual(['商家让利比例', '让利积分', '让利费', '消费积分'])
+    expect(values(controller)).toEqual(['10.0%', '10.000000', '2.857143', '50.000000'])
+    controller.typeAmount('')
+    expect(values(controller)).toEqual(['10.0%', '0.000000', '0.000000', '0.000000'])
+  })
+
+  it.each([
+    ['no rates yet', undefined],
+    ['rates without vipReward', { ...RATES, vipReward: undefined }],
+    ['rates without the divisors', { vipReward: 1 }],
+  ])('reads "0.00" with %s, the ratio still shown', async (_name, model) => {
+    const controller = await filled('18', '100')
+    rates.rate.value = model
+    expect(values(controller)).toEqual(['10.0%', '0.00', '0.00', '0.00'])
+  })
+
+  it('keeps 0.0% and sends no ratio when the setting does not come', async () => {
+    http.get.mockResolvedValue(undefined)
+    const controller = await filled('18', '100')
+    expect(values(controller)[0]).toBe('0.0%')
+    await controller.submitMerchantApply()
+    expect(Object.keys(http.post.mock.calls[0]?.[1] as object)).toEqual(['applyAmount', 'memberId'])
   })
 })
 

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import { formatFixed, realText, toDecimal } from '@/common/utils/numbers'
+import { formatFixed, toDecimal } from '@/common/utils/numbers'
 import { showToast } from '@/common/utils/toast'
 import { decimalPrefix, digitsOnly } from '@/common/views'
 import { showScanSheet } from '@/common/views/scan'
@@ -8,6 +8,8 @@ import { Controller } from '@/core/container/Controller'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import type { WalletModel } from '@/modules/wallet/walletModels'
 import { MerchantWriteOffApi } from '../merchantWriteOffApi'
+import { ratioText } from '../ratio/RatioPickerState'
+import { fetchMerchantRatioInto } from '../writeOffSettings'
 
 /** How long "创建成功" shows before the page closes itself. */
 export const CLOSE_AFTER_SUCCESS_MS = 1500
@@ -16,7 +18,8 @@ export const CLOSE_AFTER_SUCCESS_MS = 1500
 export interface WriteOffEstimates {
   giftPointsText(amount: number, ratio: number): string
   profitFeeText(amount: number, ratio: number): string
-  consumePointsText(amount: number): string
+  /** Undefined while no rate is known to divide by. */
+  consumePointsText(amount: number): string | undefined
 }
 
 export interface PreviewRow {
@@ -66,8 +69,11 @@ export class WriteOffMerchantApplyController extends Controller {
     if (typeof memberId === 'string') this.uidText.value = memberId
   }
 
-  async loadMerchantRatio(): Promise<void> {
-    // Wired to the write-off setting below.
+  /** The store's ratio from the write-off setting; a failed load keeps 0 and says nothing. */
+  loadMerchantRatio(): Promise<void> {
+    return fetchMerchantRatioInto('keeping', (ratio) => {
+      if (!this.isClosed) this.merchantRatio.value = ratio
+    })
   }
 
   async loadMerchantWallet(): Promise<void> {
@@ -142,7 +148,7 @@ export class WriteOffMerchantApplyController extends Controller {
     const ratio = this.merchantRatio.value
     const estimates = this.estimates
     return [
-      { label: '商家让利比例', value: `${realText(ratio)}%` },
+      { label: '商家让利比例', value: ratioText(ratio) },
       { label: '让利积分', value: estimates?.giftPointsText(amount, ratio) ?? NO_ESTIMATE },
       { label: '让利费', value: estimates?.profitFeeText(amount, ratio) ?? NO_ESTIMATE },
       { label: '消费积分', value: estimates?.consumePointsText(amount) ?? NO_ESTIMATE },
