@@ -19,6 +19,7 @@ const MOVED = [
   '^src/common/models/ApiDomain\\.ts$', // -> src/core/net/ApiDomain.ts
   '^src/common/models/UserModel\\.ts$', // -> src/core/session/UserModel.ts
   '^src/common/utils/errors\\.ts$', // -> src/core/util/errors.ts
+  '^src/modules/wallet/moves/PayPasswordPrompt\\.ts$', // -> src/common/views/payPassword/PayPasswordPrompt.ts
 ]
 
 /**

@@ -57,6 +57,10 @@ const KNOWN_PATHS = [
   // The member record a signed-in start reads.
   /^\/passport\/member$/,
   /^\/other\/pageData\/getIndex$/,
+  // The write-off pages: settings, the picker's stores and the code use.
+  /^\/written\/off\/getWrittenSetting$/,
+  /^\/store\/store$/,
+  /^\/written\/off\/store\/code\/use$/,
 ]
 
 function expectKnownPaths(requests: RecordedRequest[]): void {
@@ -267,6 +271,53 @@ test.describe('hostile input', () => {
     })
     const storePaths = (await backend.requests()).filter((request) => request.path.startsWith('/store/'))
     expect(storePaths.map((request) => request.path).filter((path) => path !== '/store/store')).toEqual([])
+  })
+
+  test('write-off code: a text that is not 8 characters is refused on the page; 8 go as typed and meet the refusal', async ({ page, watch }, testInfo) => {
+    await backend.reset()
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate(() => void window.__navigator!.toNamed('/writtenoff/code/use', { id: '1810000000000000002', name: '蓝禾优选旗舰店' }))
+    const usePage = page.getByTestId('write-off-code-use-page')
+    await expect(usePage).toBeVisible()
+    // Eight characters of HTML pass the length check and go to the back end as typed.
+    const inputs = [...INPUTS, { name: 'HTML of 8 characters', text: '<i>码</i>' }]
+    for (const input of inputs) {
+      await row(testInfo, watch, `write-off code: ${input.name}`, async () => {
+        await usePage.getByTestId('write-off-code-field').locator('input').fill(input.text)
+        const before = (await backend.requests('/written/off/store/code/use')).length
+        const mark = await watch.mark(page)
+        await usePage.getByTestId('write-off-code-submit').click()
+        if ([...input.text].length === 8) {
+          const [request] = await waitForRequests('/written/off/store/code/use', before)
+          expect(request!.body).toMatchObject({ storeId: '1810000000000000002', code: input.text })
+          await expectOverlay(watch, page, mark, '核销码不存在')
+        } else {
+          await expectToast(watch, page, mark, '请输入正确的核销码')
+          expect(await backend.requests('/written/off/store/code/use')).toHaveLength(before)
+        }
+        expect(await stackNames(page)).toEqual(['/tabs', '/writtenoff/code/use'])
+        await expectInertHtml(page)
+      })
+      count({ inputs: 1 })
+    }
+    expectKnownPaths(await backend.requests())
+  })
+
+  test('write-off store picker: every search text goes as the "storeName" query value exactly as typed', async ({ page, watch }, testInfo) => {
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate(() => void window.__navigator!.toNamed('/writtenoff/face'))
+    await page.getByTestId('store-picker-row').click()
+    const sheet = page.getByTestId('store-picker-sheet')
+    await expect(sheet.getByTestId('store-picker-tile')).toHaveCount(20)
+    await rowsOf(testInfo, watch, 'write-off store search', async (input) => {
+      const before = (await backend.requests('/store/store')).length
+      await sheet.getByTestId('store-picker-search').fill(input.text)
+      await sheet.getByTestId('store-picker-search').press('Enter')
+      const [request] = await waitForRequests('/store/store', before)
+      expect(request!.query).toMatchObject({ storeName: input.text, walletType: '10', pageNumber: '1' })
+      await expect(sheet.getByText('暂无商家')).toBeVisible()
+      await expectInertHtml(page)
+    })
   })
 
   test('SMS code button: any mobile number of 11 characters or more goes as one encoded path segment', async ({ page, watch }, testInfo) => {

@@ -9,28 +9,27 @@
  * takes the price in ZAV at the fake's own rates (exact, rounded up to six decimals; "钱包余额不足") and moves the
  * orders to "UNDELIVERED"; "ALIPAY" answers an order string of the fake's own making and changes nothing.
  *
- * The balances are seeded from fixtures/orders.json ("walletBalances"), the same figures the wallet's own
- * records start from.
+ * The balance is the wallet fake's own "余额" wallet: a payment is one more debit among its moves, so the wallet
+ * tab, its records and the cashier always agree.
  */
 import Big from 'big.js'
 import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import type { FakeContext } from '../env.ts'
-import { ok, refuse } from '../reply.ts'
-import { defineSlice, type FakeState, type Member } from '../state.ts'
+import { ok, refuse, Refusal } from '../reply.ts'
+import type { FakeState, Member } from '../state.ts'
 import { fromFen } from './cart.ts'
 import { setState, timeText, trades, type FakeOrder } from './checkout.ts'
 import { ordersOf } from './order.ts'
 import { DEFAULT_RATES, SETTING_CONVERSION } from './shell.ts'
+import { balanceOf, moveFunds, unitsOf, unitsText } from './wallet.ts'
 
-/** memberId -> the "余额" wallet's balance in ZAV, as exact decimal text. */
-export const walletBalances = defineSlice(
-  'walletBalances',
-  (state) => new Map(Object.entries(state.fixture<{ walletBalances: Record<string, string> }>('orders').walletBalances)),
-)
+const BALANCE_WALLET = 2
 
+/** The member's spendable "余额" in ZAV, exact. */
 export function walletBalanceOf(state: FakeState, memberId: string): Big {
-  return new Big(walletBalances.of(state).get(memberId) ?? '0')
+  const wallet = balanceOf(state, memberId, BALANCE_WALLET)
+  return new Big(wallet ? unitsText(wallet.cashAmount) : '0')
 }
 
 /** CNY per ZAV at the fake's rates (the "conversion" setting over the defaults). */
@@ -105,9 +104,19 @@ export function registerPayment({ buyer }: FeatureContext): void {
 
     if (tool === 'WALLET') {
       const price = zavFor(c.var.state, yuan)
-      const balance = walletBalanceOf(c.var.state, me.id)
-      if (balance.lt(price)) return c.json(refuse('钱包余额不足'))
-      walletBalances.of(c.var.state).set(me.id, balance.minus(price).toFixed())
+      try {
+        moveFunds(c.var.state, {
+          memberId: me.id,
+          walletType: BALANCE_WALLET,
+          kind: 'debit',
+          units: unitsOf(price.toFixed())!,
+          changeType: 'PAYMENT',
+          note: '订单支付',
+        })
+      } catch (error) {
+        if (error instanceof Refusal) return c.json(refuse(error.message))
+        throw error
+      }
       const now = new Date()
       for (const order of unpaid) {
         order.paymentMethod = 'WALLET'

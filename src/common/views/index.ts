@@ -38,7 +38,16 @@ export { default as labelledFormField } from './form/LabelledFormField.vue'
 export { default as statListCard } from './form/StatListCard.vue'
 export { default as GradientStatCard } from './form/GradientStatCard.vue'
 export type { StatGridItem, StatItem } from './form/statModels'
-export { applyInputFilters, decimalInput, decimalPrefix, digitsOnly, maxLength, type InputFilter, type KeyboardKind } from './form/inputFilters'
+export {
+  applyInputFilters,
+  decimalInput,
+  decimalPrefix,
+  digitsOnly,
+  maxLength,
+  writeOffAmountFilter,
+  type InputFilter,
+  type KeyboardKind,
+} from './form/inputFilters'
 export { ACCENT, withOpacity } from './form/colors'
 
 // Section header (cashier's pay tools, search sections).

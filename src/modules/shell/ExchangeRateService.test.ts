@@ -33,6 +33,9 @@ describe('ExchangeRateService conversions', () => {
     ['multiplier 5', { ...RATES, hashToCny: 1 }, 10, 5, '50.000000'],
     ['six decimals of a fraction', { ...RATES, hashToCny: 3 }, 1, undefined, '0.333333'],
     ['an amount of 0', RATES, 0, undefined, '0.000000'],
+    // In floats 0.0001105 / 0.2 is 0.0005524999999999999, a hair below the half.
+    ['a half in the seventh place, exactly', { ...RATES, hashToCny: 0.2 }, 0.0001105, undefined, '0.000553'],
+    ['the same half with a multiplier', { ...RATES, hashToCny: 0.2 }, 0.0000305, 7, '0.001068'],
   ])('pointsForCny: %s', (_case, rate, amount, multiplier, expected) => {
     const service = serviceWith(rate)
     const text = multiplier === undefined ? service.pointsForCny(amount) : service.pointsForCny(amount, { multiplier })

@@ -1,8 +1,7 @@
 import { shallowRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import {
   divideDecimals,
-  formatFixed,
   multiplyDecimals,
   roundDecimal,
   toDecimal,
@@ -21,10 +20,6 @@ export const CONVERSION_KEY = 'conversion_key'
 const NO_VALUE = '0.00'
 
 const LOG_TAG = 'DoTimerService'
-
-function fixedText(value: number, digits: number): string {
-  return Number.isFinite(value) ? formatFixed(value, digits) : NO_VALUE
-}
 
 function isAmount(amount: number | null | undefined): amount is number {
   return typeof amount === 'number' && Number.isFinite(amount)
@@ -60,7 +55,9 @@ export class ExchangeRateService {
   pointsForCny(amount: number | null | undefined, { multiplier = 1 }: { multiplier?: number } = {}): string {
     const hashToCny = this.rate.value?.hashToCny
     if (!isAmount(amount) || hashToCny === undefined || hashToCny === 0) return NO_VALUE
-    return fixedText((amount / hashToCny) * multiplier, 6)
+    // Worked out exactly (a float quotient drifts: 0.7 / 0.1 is 6.999...), rounded half up once at the end.
+    const points = divideDecimals(multiplyDecimals(amount, Number.isFinite(multiplier) ? multiplier : 0), hashToCny, 12, 'down')
+    return points ? roundDecimal(points, 6, 'halfUp').toFixed(6) : NO_VALUE
   }
 
   /**

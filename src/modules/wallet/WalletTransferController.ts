@@ -13,7 +13,7 @@ import { amountToSend, compareAmounts, feeOf, fillAllText, readAmount, TRANSFER_
 import { WalletApi } from './walletApi'
 import type { WalletModel } from './walletModels'
 import type { WalletSettingModel } from './walletSettingModels'
-import { PayPasswordPrompt } from './moves/PayPasswordPrompt'
+import { PayPasswordPrompt } from '@/common/views/payPassword/PayPasswordPrompt'
 import { payPasswordMissingDialog } from './moves/payPasswordMissingDialog'
 
 const BALANCE = 2

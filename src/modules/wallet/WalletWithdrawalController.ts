@@ -13,7 +13,7 @@ import { amountToSend, compareAmounts, feeOf, feeRateText, fillAllText, readAmou
 import { WalletApi } from './walletApi'
 import type { WalletModel } from './walletModels'
 import type { WalletSettingModel } from './walletSettingModels'
-import { PayPasswordPrompt } from './moves/PayPasswordPrompt'
+import { PayPasswordPrompt } from '@/common/views/payPassword/PayPasswordPrompt'
 import { payPasswordMissingDialog } from './moves/payPasswordMissingDialog'
 import { MEMBER_TYPE, routeTypeOf } from './moves/routeType'
 

@@ -2,10 +2,10 @@ import { routeArgsOf, routeKeyOf, type Binding } from '@/core/navigation/binding
 import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
 import { WriteOffCodeListController } from './WriteOffCodeListController'
-import { WriteOffCodeUseController } from './WriteOffCodeUseController'
-import { WriteOffFaceExchangeController } from './WriteOffFaceExchangeController'
+import { WriteOffCodeUseController } from './codeUse/WriteOffCodeUseController'
+import { WriteOffFaceExchangeController } from './face/WriteOffFaceExchangeController'
 import { WriteOffManageController } from './manage/WriteOffManageController'
-import { WriteOffMemberApplyController } from './WriteOffMemberApplyController'
+import { WriteOffMemberApplyController } from './memberApply/WriteOffMemberApplyController'
 import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
 import { WriteOffMerchantApplyController } from './merchantApply/WriteOffMerchantApplyController'
 
@@ -25,7 +25,7 @@ export const WriteOffMerchantApplyBinding: Binding = (scope) => {
   const routeKey = routeKeyOf(scope)
   scope.lazyPut(
     WriteOffMerchantApplyController,
-    () => new WriteOffMerchantApplyController(routeArgsOf(scope), scope.tryFind(ExchangeRateService), routeKey),
+    () => new WriteOffMerchantApplyController(routeArgsOf(scope), () => scope.tryFind(ExchangeRateService), routeKey),
   )
 }
 
@@ -34,13 +34,13 @@ export const WriteOffMemberRecordsBinding: Binding = (scope) => {
 }
 
 export const WriteOffMemberApplyBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffMemberApplyController, () => new WriteOffMemberApplyController())
+  scope.lazyPut(WriteOffMemberApplyController, () => new WriteOffMemberApplyController(routeArgsOf(scope)))
 }
 
 export const WriteOffCodeUseBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffCodeUseController, () => new WriteOffCodeUseController())
+  scope.lazyPut(WriteOffCodeUseController, () => new WriteOffCodeUseController(routeArgsOf(scope)))
 }
 
 export const WriteOffFaceExchangeBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffFaceExchangeController, () => new WriteOffFaceExchangeController())
+  scope.lazyPut(WriteOffFaceExchangeController, () => new WriteOffFaceExchangeController(routeArgsOf(scope)))
 }

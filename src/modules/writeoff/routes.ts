@@ -8,7 +8,7 @@ export const writeoffRoutes: RouteDefinition[] = [
   { index: 51, name: '/writtenoff/code/create', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeCreateBinding) },
   { index: 57, name: '/writtenoff-merchant', page: () => import('./merchantApply/WriteOffMerchantApplyPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffMerchantApplyBinding) },
   { index: 58, name: '/writtenoff/member', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffMemberRecordsBinding) },
-  { index: 59, name: '/writtenoff/member/create', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffMemberApplyBinding) },
-  { index: 60, name: '/writtenoff/code/use', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeUseBinding) },
-  { index: 62, name: '/writtenoff/face', page: placeholderPage, loadBinding: () => import('./bindings').then((m) => m.WriteOffFaceExchangeBinding) },
+  { index: 59, name: '/writtenoff/member/create', page: () => import('./memberApply/WriteOffMemberApplyPage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffMemberApplyBinding) },
+  { index: 60, name: '/writtenoff/code/use', page: () => import('./codeUse/WriteOffCodeUsePage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffCodeUseBinding) },
+  { index: 62, name: '/writtenoff/face', page: () => import('./face/WriteOffFaceExchangePage.vue'), loadBinding: () => import('./bindings').then((m) => m.WriteOffFaceExchangeBinding) },
 ]

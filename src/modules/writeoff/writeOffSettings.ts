@@ -1,9 +1,12 @@
 import { z } from 'zod'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 
 export const WRITTEN_SETTING_PATH = '/written/off/getWrittenSetting'
+
+/** What a member's write-off page says when its request got no reply at all (offline, a lost connection). */
+export const NO_REPLY_TEXT = '请求失败，请重试'
 
 /** Write-off controllers log without a name tag. */
 export const WRITE_OFF_LOG = ''

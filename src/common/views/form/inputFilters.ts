@@ -41,3 +41,9 @@ export function decimalPrefix(decimals: number): InputFilter {
 export function maxLength(max: number): InputFilter {
   return (next) => [...next].slice(0, max).join('')
 }
+
+/**
+ * The write-off amount: digits, at most one point and two decimals ("12", "12.", "12.34"). An edit after which
+ * the whole text no longer has that form empties the field.
+ */
+export const writeOffAmountFilter: InputFilter = (next) => (/^\d+\.?\d{0,2}$/.test(next) ? next : '')

@@ -1,1 +1,2 @@
 export { default as PayPasswordSheet } from './PayPasswordSheet.vue'
+export { PayPasswordPrompt } from './PayPasswordPrompt'

@@ -31,7 +31,7 @@ let rates: ExchangeRateService
 
 async function opened(args: Record<string, unknown> = {}): Promise<WriteOffMerchantApplyController> {
   rates = new ExchangeRateService()
-  const controller = new WriteOffMerchantApplyController(args, rates, ROUTE_KEY)
+  const controller = new WriteOffMerchantApplyController(args, () => rates, ROUTE_KEY)
   controller.start()
   await flushPromises()
   return controller

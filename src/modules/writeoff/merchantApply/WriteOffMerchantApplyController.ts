@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import { formatFixed, toDecimal } from '@/common/utils/numbers'
+import { formatFixed } from '@/common/utils/numbers'
 import { showToast } from '@/common/utils/toast'
 import { decimalPrefix, digitsOnly } from '@/common/views'
 import { showScanSheet } from '@/common/views/scan'
@@ -9,6 +9,7 @@ import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import type { WalletModel } from '@/modules/wallet/walletModels'
 import { MerchantWriteOffApi } from '../merchantWriteOffApi'
 import { ratioText } from '../ratio/RatioPickerState'
+import { readWriteOffAmount } from '../writeOffAmount'
 import { fetchMerchantRatioInto } from '../writeOffSettings'
 
 /** How long "创建成功" shows before the page closes itself. */
@@ -53,7 +54,8 @@ export class WriteOffMerchantApplyController extends Controller {
 
   constructor(
     private readonly routeArgs: RouteArgs = {},
-    private readonly estimates?: WriteOffEstimates,
+    /** Looked up at each use: the rate service may be registered after this page opened. */
+    private readonly estimatesOf: () => WriteOffEstimates | undefined = () => undefined,
     /** The key of this page's route, so that the page closes itself and nothing opened above it. */
     private readonly routeKey?: number,
   ) {
@@ -95,8 +97,7 @@ export class WriteOffMerchantApplyController extends Controller {
   }
 
   setAmount(text: string): void {
-    const value = toDecimal(text)
-    this.amount.value = value ? value.toNumber() : 0
+    this.amount.value = readWriteOffAmount(text)?.toNumber() ?? 0
   }
 
   /** A scanned code goes in as read, digits or not: the back end checks the UID. */
@@ -146,7 +147,7 @@ export class WriteOffMerchantApplyController extends Controller {
   private buildPreview(): PreviewRow[] {
     const amount = this.amount.value
     const ratio = this.merchantRatio.value
-    const estimates = this.estimates
+    const estimates = this.estimatesOf()
     return [
       { label: '商家让利比例', value: ratioText(ratio) },
       { label: '让利积分', value: estimates?.giftPointsText(amount, ratio) ?? NO_ESTIMATE },
