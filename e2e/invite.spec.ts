@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { expect, test, type Page } from './support/test.ts'
+import { decodeShownQr } from './support/qr.ts'
 import { BUYER_ORIGIN, registerMember, signIn } from './support/session.ts'
 
 /** 张晓明 of the fake back end's seed: invite code LH8K2Q, 23 invitees. */
@@ -21,29 +20,8 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-page-me')).toBeVisible()
 }
 
-const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
-
 // The test reads the QR code back with a decoder it puts in the page; the built app's policy allows no such script.
 test.use({ bypassCSP: true })
-
-/** The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. */
-async function decodeShownQr(page: Page): Promise<string | undefined> {
-  const picture = await page.getByTestId('qr-code').screenshot()
-  // The app's Content Security Policy refuses inline scripts and data: fetches; the test's own evaluation is
-  // not subject to it, so the decoder's source is evaluated and the picture handed over as bytes.
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.evaluate(readFileSync(JSQR_SCRIPT, 'utf8'))
-  return page.evaluate(async (bytes) => {
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
-    const canvas = document.createElement('canvas')
-    canvas.width = bitmap.width
-    canvas.height = bitmap.height
-    const context = canvas.getContext('2d')!
-    context.drawImage(bitmap, 0, 0)
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
-    const jsQR = (window as unknown as { jsQR: (pixels: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
-    return jsQR(data, bitmap.width, bitmap.height)?.data
-  }, [...picture])
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BUYER_ORIGIN}/__control/reset`)

@@ -26,6 +26,7 @@ import { registerRegion } from './routes/region.ts'
 import { registerSite } from './routes/site.ts'
 import { registerCart } from './routes/cart.ts'
 import { registerWallet } from './routes/wallet.ts'
+import { registerPosition } from './routes/position.ts'
 import { registerAddress } from './routes/address.ts'
 import { registerCheckout } from './routes/checkout.ts'
 import { registerOrder } from './routes/order.ts'
@@ -54,6 +55,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerRegion,
   registerCart,
   registerWallet,
+  registerPosition,
   registerAddress,
   registerCheckout,
   registerOrder,

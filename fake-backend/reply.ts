@@ -92,3 +92,19 @@ function positiveInt(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : Number.parseInt(String(value ?? ''), 10)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
+
+// ---- numbers too large for JavaScript ----------------------------------------------------------------------
+
+const RAW_MARK = '\uE000raw-number:'
+
+/** A JSON number written with exactly these digits (a 19-digit id the real back end sends unquoted). */
+export function rawNumber(digits: string): unknown {
+  if (!/^-?\d+$/.test(digits)) throw new Error(`rawNumber: ${digits} is not a whole number`)
+  return `${RAW_MARK}${digits}`
+}
+
+/** Answers JSON in which every `rawNumber` value stands as its digits, unquoted. */
+export function sendWithRawNumbers(c: Context, body: unknown): Response {
+  const text = JSON.stringify(body).replace(new RegExp(`"${RAW_MARK}(-?\\d+)"`, 'g'), '$1')
+  return c.body(text, 200, { 'Content-Type': 'application/json; charset=UTF-8' })
+}

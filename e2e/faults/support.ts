@@ -134,6 +134,16 @@ export type FaultKind = 'http500' | 'http400' | 'refusal' | 'html' | 'dropped' |
 export const FAULT_400_MESSAGE = '请求参数有误（故障测试）'
 export const FAULT_REFUSAL_MESSAGE = '服务繁忙，请稍后再试（故障测试）'
 
+/** A row's toasts: the reply's message where there is one (an HTTP 400 or a refusal), else the page's own text. */
+export const messageOr = (fallback: string | RegExp | null): Record<FaultKind, string | RegExp | null> => ({
+  http500: fallback,
+  http400: FAULT_400_MESSAGE,
+  refusal: FAULT_REFUSAL_MESSAGE,
+  html: fallback,
+  dropped: fallback,
+  noService: fallback,
+})
+
 export interface Fault {
   kind: FaultKind
   title: string

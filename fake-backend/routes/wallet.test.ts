@@ -4,6 +4,7 @@ import { createFakeBackend, type FakeBackend } from '../app.ts'
 import { CONTROL_SECRET_HEADER } from '../control.ts'
 import { md5Hex } from '../state.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
+import { parseJsonLossless } from '../../src/core/net/losslessJson.ts'
 import { moveFunds, unitsOf, unitsText, walletsOf } from './wallet.ts'
 
 const ZHANG = '1800000000000000001'
@@ -20,7 +21,8 @@ interface Reply {
   result: Record<string, unknown>
 }
 
-async function get(path: string, memberId?: string): Promise<{ status: number; body: Reply }> {
+/** The path with the signed query and the headers of a member's request (none without a member). */
+function signed(path: string, memberId?: string): { url: string; headers: Record<string, string> } {
   const headers: Record<string, string> = {}
   const url = new URL(`http://fake/buyer${path}`)
   if (memberId) {
@@ -30,7 +32,12 @@ async function get(path: string, memberId?: string): Promise<{ status: number; b
     url.searchParams.set('sign', expectedSign('abc123', '1', token))
     headers.Accesstoken = token
   }
-  const res = await fake.buyer.request(url.pathname + url.search, { headers })
+  return { url: url.pathname + url.search, headers }
+}
+
+async function get(path: string, memberId?: string): Promise<{ status: number; body: Reply }> {
+  const { url, headers } = signed(path, memberId)
+  const res = await fake.buyer.request(url, { headers })
   return { status: res.status, body: (await res.json()) as Reply }
 }
 
@@ -79,6 +86,7 @@ describe('the wallet summaries', () => {
 describe('moveFunds', () => {
   it('moves all or nothing, and logs each move', () => {
     const state = fake.state
+    const logged = walletsOf(state).logs.length
     expect(() =>
       moveFunds(
         state,
@@ -86,7 +94,7 @@ describe('moveFunds', () => {
         { memberId: ZHANG, walletType: 2, kind: 'debit', units: unitsOf('300')!, changeType: 'TRANSFER_OUT' },
       ),
     ).toThrow('钱包余额不足')
-    expect(walletsOf(state).logs).toHaveLength(0)
+    expect(walletsOf(state).logs).toHaveLength(logged)
     moveFunds(state, { memberId: ZHANG, walletType: 10, kind: 'freeze', units: unitsOf('1880')!, changeType: 'WITHDRAWAL' })
     const store = walletsOf(state).balances.find((b) => b.memberId === ZHANG && b.walletType === 10)!
     expect([store.amount, store.cashAmount, store.freezeAmount].map(unitsText)).toEqual(['2080', '0', '2080'])
@@ -103,19 +111,16 @@ describe('moveFunds', () => {
     const control = (await (await fake.buyer.request('/__control/wallet/13800138000', { headers: { [CONTROL_SECRET_HEADER]: fake.controlSecret } })).json()) as Reply
     expect(control.result.wallets).toContainEqual(expect.objectContaining({ walletType: 2, amount: '3200.6' }))
     expect((control.result.locks as unknown[]).length).toBe(2)
-    expect((control.result.withdrawals as unknown[]).length).toBe(1)
+    // The pending applications: the seeded one of the store wallet and three of the record history.
+    expect((control.result.withdrawals as unknown[]).length).toBe(4)
   })
 })
 
 async function post(path: string, fields: Record<string, string>, memberId = ZHANG): Promise<Reply> {
-  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
-  const url = new URL(`http://fake/buyer${path}`)
-  url.searchParams.set('nonce', 'abc123')
-  url.searchParams.set('timestamp', '1')
-  url.searchParams.set('sign', expectedSign('abc123', '1', token))
-  const res = await fake.buyer.request(url.pathname + url.search, {
+  const { url, headers } = signed(path, memberId)
+  const res = await fake.buyer.request(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accesstoken: token },
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   })
   return (await res.json()) as Reply
@@ -204,5 +209,86 @@ describe('binding a wallet address', () => {
     expect(fake.state.member(ZHANG)!.walletSn).toBe(ADDRESS)
     expect((await post('/wallet/wallet/bindWallet', { walletSn: '0x2222222222222222222222222222222222222222' })).message).toBe('已绑定钱包地址，不能重复绑定')
     expect((await post('/wallet/wallet/bindWallet', { walletSn: ADDRESS }, '1800000000000000002')).message).toBe('该钱包地址已被其他账户绑定')
+  })
+})
+
+describe('the record lists', () => {
+  it.each([
+    ['/wallet/log?walletType=2', 31],
+    ['/wallet/log?walletType=10', 3],
+    ['/lp/member/logs', 25],
+    ['/member/memberPointsHistory/getByPage', 23],
+    ['/wallet/wallet/getInternalPayPage', 12],
+    ['/member/withdrawApply', 14],
+    ['/member/withdrawApply?walletType=8', 3],
+  ])('%s holds %i records for 13800138000, paged by pageSize', async (path, total) => {
+    const sep = path.includes('?') ? '&' : '?'
+    const { body } = await get(`${path}${sep}pageNumber=2&pageSize=10`, ZHANG)
+    expect(body.result).toMatchObject({ total, size: 10, current: 2, pages: Math.ceil(total / 10) })
+    expect((body.result.records as unknown[]).length).toBe(Math.min(10, Math.max(0, total - 10)))
+  })
+
+  it('the balance log works back from today’s balance, newest first, expenses negative', async () => {
+    const records = (await get('/wallet/log?walletType=2&pageNumber=1&pageSize=40', ZHANG)).body.result.records as Record<string, number>[]
+    expect(records[0]!.afterAmount).toBe(3200.5)
+    for (const [index, entry] of records.entries()) {
+      expect(unitsOf(String(entry.beforeAmount))! + unitsOf(String(entry.changeAmount))!).toBe(unitsOf(String(entry.afterAmount)))
+      if (index > 0) expect(entry.afterAmount).toBe(records[index - 1]!.beforeAmount)
+      expect(entry.changeFlag).toBe(entry.changeAmount! > 0 ? 1 : 0)
+    }
+  })
+
+  it('withdrawals cover all five states; a paid one has a chain fee, one of them 0', async () => {
+    const records = (await get('/member/withdrawApply?pageNumber=1&pageSize=20', ZHANG)).body.result.records as Record<string, unknown>[]
+    expect(new Set(records.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 4]))
+    expect(new Set(records.map((r) => r.walletType))).toEqual(new Set([2, 5, 8, 10]))
+    expect(records.some((r) => r.blockchainFee === 0)).toBe(true)
+  })
+})
+
+describe('locked positions', () => {
+  async function rawGet(path: string): Promise<string> {
+    const { url, headers } = signed(path, ZHANG)
+    return (await fake.buyer.request(url, { headers })).text()
+  }
+  const page = async (pageNumber = 1) =>
+    parseJsonLossless(await rawGet(`/position?pageNumber=${pageNumber}&pageSize=20`)) as { result: Record<string, unknown> & { list: Record<string, unknown>[] } }
+
+  it('sends the terms’ ids as 19-digit numbers and refuses a rounded one', async () => {
+    const text = await rawGet('/position/config')
+    expect(text).toContain('"id":1840000000000000030,"lockDay":30')
+    const rounded = String(Number('1840000000000000030'))
+    expect(rounded).not.toBe('1840000000000000030')
+    expect(await post('/position', { amount: '100.0', configId: rounded })).toMatchObject({ success: false, message: '锁仓期限不存在' })
+  })
+
+  it('pages 25 records, 20 then 5, with the totals as six-decimal texts', async () => {
+    const first = (await page()).result
+    expect(first).toMatchObject({ total: 25, lockedAmount: '1500.000000', releaseAmount: expect.stringMatching(/^\d+\.\d{6}$/) })
+    expect(first.list).toHaveLength(20)
+    expect(first.list.slice(0, 2).map((r) => [r.amount, r.lockDay, r.status])).toEqual([['500.000000', 30, 0], ['1000.000000', 90, 0]])
+    expect((await page(2)).result.list).toHaveLength(5)
+  })
+
+  it('a lock moves the cash into a new position; a release gives it back', async () => {
+    expect(await post('/position', { amount: '100.0', configId: '1840000000000000030' })).toMatchObject({ success: true })
+    expect(cashOf(ZHANG, 2)).toBe('3100.5')
+    const newest = (await page()).result.list[0]!
+    expect(newest).toMatchObject({ amount: '100.000000', lockDay: 30, status: 0 })
+    expect(await post('/position', { amount: '4000', configId: '1840000000000000090' })).toMatchObject({ success: false, message: '钱包余额不足' })
+    const res = await fake.buyer.request('/__control/position/release', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: fake.controlSecret },
+      body: JSON.stringify({ id: newest.id }),
+    })
+    expect(res.status).toBe(200)
+    expect(cashOf(ZHANG, 2)).toBe('3200.5')
+    expect((await page()).result.list[0]).toMatchObject({ status: 1 })
+  })
+
+  it('a position past its term is released when the wallets are read', async () => {
+    walletsOf(fake.state).locks[0]!.releaseTime = '2000-01-01 00:00:00'
+    await get('/wallet/wallet/getAll', ZHANG)
+    expect(cashOf(ZHANG, 2)).toBe('4200.5')
   })
 })

@@ -29,7 +29,7 @@
  */
 import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
-import { bodyFields, param } from '../env.ts'
+import { bodyFields, param, type FakeContext } from '../env.ts'
 import { ok, refuse, Refusal } from '../reply.ts'
 import { defineSlice, type FakeState, type Member } from '../state.ts'
 
@@ -119,6 +119,8 @@ export interface WithdrawalApplication {
   /** 0 pending, 1 approved, 2 rejected, 3 paid, 4 failed. */
   status: number
   walletSn: string | null
+  /** The chain's fee of a paid application, when the chain has told it. */
+  blockchainFee?: number
   createTime: string
   updateTime: string
 }
@@ -139,12 +141,51 @@ export interface TransferRecord {
   createTime: string
 }
 
+/** One LP reward entry. */
+export interface LpLogEntry {
+  id: string
+  memberId: string
+  address: string
+  lp: number
+  continuedTime: number
+  totalReward: number
+  reward: number
+  /** 1 paid out, 0 not. */
+  status: number
+  createTime: string
+}
+
+/** One change of a member's points. */
+export interface PointsHistoryEntry {
+  id: string
+  memberId: string
+  memberName: string
+  pointType: string
+  pointTypeStr: string
+  /** "INCREASE" or "REDUCE". */
+  pointFlag: string
+  variablePoint: number
+  beforePoint: number
+  point: number
+  content: string
+  createTime: string
+}
+
+/** One lock term the back end offers; its id is a 19-digit number. */
+export interface LockConfig {
+  id: string
+  lockDay: number
+}
+
 export interface WalletState {
   balances: WalletBalance[]
   transfers: TransferRecord[]
   logs: WalletLogEntry[]
   locks: LockPosition[]
   withdrawals: WithdrawalApplication[]
+  lockConfigs: LockConfig[]
+  lpLogs: LpLogEntry[]
+  pointsHistory: PointsHistoryEntry[]
   points: Record<string, Record<string, number>>
   platformPoints: Record<string, number>
   lpPool: Record<string, number>
@@ -159,6 +200,28 @@ interface WalletsFixture {
   points: Record<string, Record<string, number>>
   platformPoints: Record<string, number>
   lp: { pool: Record<string, number>; members: Record<string, Record<string, number>> }
+}
+
+/** The record history of fixtures/wallet-records.json, newest first; times are days before the fake started. */
+interface RecordsFixture {
+  lockConfigs: LockConfig[]
+  locks: { id: string; memberId: string; amount: string; days: number; startedDaysAgo: number }[]
+  walletLogs: { memberId: string; walletType: number; changeType: string; amount: string; note: string; daysAgo: number }[]
+  lpLogs: (Omit<LpLogEntry, 'createTime'> & { daysAgo: number })[]
+  pointsHistory: (Omit<PointsHistoryEntry, 'createTime' | 'beforePoint' | 'point'> & { daysAgo: number })[]
+  transfers: {
+    id: string
+    fromUid: string
+    fromWallet: number
+    toUid: string
+    toWallet: number
+    toWalletSn: string | null
+    payAmount: string
+    feeAmount: string
+    remark: string
+    daysAgo: number
+  }[]
+  withdrawals: (WalletsFixture['withdrawals'][number] & { blockchainFee?: number })[]
 }
 
 const DAY_MS = 86_400_000
@@ -176,35 +239,59 @@ function seedUnits(text: string | undefined): bigint {
 
 export const walletSlice = defineSlice<WalletState>('wallet', (state) => {
   const seed = state.fixture<WalletsFixture>('wallets')
+  const history = state.fixture<RecordsFixture>('wallet-records')
   const now = Date.now()
+  const daysAgo = (days: number) => beijingTime(now - days * DAY_MS)
+  const balances: WalletBalance[] = seed.wallets.map((w) => {
+    const amount = seedUnits(w.amount)
+    const freezeAmount = seedUnits(w.freezeAmount)
+    return {
+      memberId: w.memberId,
+      walletType: w.walletType,
+      walletName: w.walletName,
+      amount,
+      cashAmount: w.cashAmount === undefined ? amount - freezeAmount : seedUnits(w.cashAmount),
+      freezeAmount,
+      prepareAmount: 0n,
+      lockedAmount: 0n,
+    }
+  })
+  const configOf = (days: number) => history.lockConfigs.find((config) => config.lockDay === days)?.id ?? ''
+  const lockOf = (l: RecordsFixture['locks'][number], status: number): LockPosition => ({
+    id: l.id,
+    memberId: l.memberId,
+    configId: configOf(l.days),
+    amount: seedUnits(l.amount),
+    days: l.days,
+    status,
+    createTime: daysAgo(l.startedDaysAgo),
+    releaseTime: daysAgo(l.startedDaysAgo - l.days),
+  })
   return {
-    balances: seed.wallets.map((w) => {
-      const amount = seedUnits(w.amount)
-      const freezeAmount = seedUnits(w.freezeAmount)
+    balances,
+    logs: seedLogs(history.walletLogs, balances, daysAgo),
+    transfers: history.transfers.map((t) => {
+      const payAmount = seedUnits(t.payAmount)
+      const feeAmount = seedUnits(t.feeAmount)
+      const from = state.member(t.fromUid)
       return {
-        memberId: w.memberId,
-        walletType: w.walletType,
-        walletName: w.walletName,
-        amount,
-        cashAmount: w.cashAmount === undefined ? amount - freezeAmount : seedUnits(w.cashAmount),
-        freezeAmount,
-        prepareAmount: 0n,
-        lockedAmount: 0n,
+        id: t.id,
+        fromUid: t.fromUid,
+        fromWallet: t.fromWallet,
+        fromWalletSn: from?.walletSn ?? null,
+        toUid: t.toUid,
+        toWallet: t.toWallet,
+        toWalletSn: t.toWalletSn,
+        payAmount,
+        feeAmount,
+        paidAmount: payAmount - feeAmount,
+        remark: t.remark,
+        createTime: daysAgo(t.daysAgo),
       }
     }),
-    logs: [],
-    transfers: [],
-    locks: seed.locks.map((l) => ({
-      id: l.id,
-      memberId: l.memberId,
-      configId: '',
-      amount: seedUnits(l.amount),
-      days: l.days,
-      status: 0,
-      createTime: beijingTime(now - l.startedDaysAgo * DAY_MS),
-      releaseTime: beijingTime(now + (l.days - l.startedDaysAgo) * DAY_MS),
-    })),
-    withdrawals: seed.withdrawals.map((w) => {
+    // The seeded positions still held, then the history of released ones.
+    locks: [...seed.locks.map((l) => lockOf(l, 0)), ...history.locks.map((l) => lockOf(l, 1))],
+    withdrawals: [...seed.withdrawals, ...history.withdrawals].map((w) => {
       const initAmount = seedUnits(w.initAmount)
       const feeAmount = seedUnits(w.feeAmount)
       return {
@@ -217,10 +304,14 @@ export const walletSlice = defineSlice<WalletState>('wallet', (state) => {
         feeType: 1,
         status: w.status,
         walletSn: null,
-        createTime: beijingTime(now - w.daysAgo * DAY_MS),
-        updateTime: beijingTime(now - w.daysAgo * DAY_MS),
+        blockchainFee: (w as { blockchainFee?: number }).blockchainFee,
+        createTime: daysAgo(w.daysAgo),
+        updateTime: daysAgo(w.daysAgo),
       }
     }),
+    lockConfigs: history.lockConfigs,
+    lpLogs: history.lpLogs.map(({ daysAgo: days, ...entry }) => ({ ...entry, createTime: daysAgo(days) })),
+    pointsHistory: seedPoints(state, history.pointsHistory, daysAgo),
     points: seed.points,
     platformPoints: seed.platformPoints,
     lpPool: seed.lp.pool,
@@ -228,6 +319,52 @@ export const walletSlice = defineSlice<WalletState>('wallet', (state) => {
     nextId: 1870000000000000001n,
   }
 })
+
+/**
+ * The seeded wallet log, newest first, with the balances worked back from each wallet's present one: the
+ * newest entry ends at today's balance, and each older one ends where the next began.
+ */
+function seedLogs(
+  entries: RecordsFixture['walletLogs'],
+  balances: WalletBalance[],
+  daysAgo: (days: number) => string,
+): WalletLogEntry[] {
+  const running = new Map<string, bigint>()
+  return entries.map((entry, index) => {
+    const key = `${entry.memberId}/${entry.walletType}`
+    const after = running.get(key) ?? balances.find((b) => b.memberId === entry.memberId && b.walletType === entry.walletType)?.amount ?? 0n
+    const change = seedUnits(entry.amount.replace(/^\+/, ''))
+    running.set(key, after - change)
+    return {
+      id: String(1871000000000000001n + BigInt(index)),
+      memberId: entry.memberId,
+      walletType: entry.walletType,
+      changeType: entry.changeType,
+      changeFlag: change > 0n ? 1 : 0,
+      beforeAmount: after - change,
+      changeAmount: change,
+      afterAmount: after,
+      note: entry.note,
+      createTime: daysAgo(entry.daysAgo),
+    }
+  })
+}
+
+/** The seeded points history, worked back from each member's present points like the wallet log. */
+function seedPoints(
+  state: FakeState,
+  entries: RecordsFixture['pointsHistory'],
+  daysAgo: (days: number) => string,
+): PointsHistoryEntry[] {
+  const running = new Map<string, number>()
+  return entries.map(({ daysAgo: days, ...entry }) => {
+    const after = running.get(entry.memberId) ?? state.member(entry.memberId)?.point ?? 0
+    const signed = entry.pointFlag === 'INCREASE' ? entry.variablePoint : -entry.variablePoint
+    const before = Math.round((after - signed) * 100) / 100
+    running.set(entry.memberId, before)
+    return { ...entry, beforePoint: before, point: after, createTime: daysAgo(days) }
+  })
+}
 
 export function walletsOf(state: FakeState): WalletState {
   return walletSlice.of(state)
@@ -437,6 +574,88 @@ function summaryOf(state: FakeState, memberId: string): Record<string, unknown> 
   }
 }
 
+/** One page of `items` as the back end's paged lists send it; "pageNumber" and "pageSize" from the query. */
+export function pageOf<T>(c: FakeContext, items: T[], json: (item: T) => unknown, defaultSize = 10): Record<string, unknown> {
+  const current = Math.max(1, wholeNumber(c.req.query('pageNumber')) ?? 1)
+  const size = Math.max(1, wholeNumber(c.req.query('pageSize')) ?? defaultSize)
+  return {
+    records: items.slice((current - 1) * size, current * size).map(json),
+    total: items.length,
+    size,
+    current,
+    pages: Math.ceil(items.length / size),
+  }
+}
+
+function walletLogJson(entry: WalletLogEntry, member: Member): Record<string, unknown> {
+  return {
+    id: entry.id,
+    memberId: entry.memberId,
+    walletType: entry.walletType,
+    changeType: entry.changeType,
+    changeFlag: entry.changeFlag,
+    beforeAmount: unitsNumber(entry.beforeAmount),
+    changeAmount: unitsNumber(entry.changeAmount),
+    afterAmount: unitsNumber(entry.afterAmount),
+    note: entry.note,
+    createBy: member.username,
+    createTime: entry.createTime,
+    updateTime: null,
+    memberName: member.nickName,
+    memberPhone: member.mobile,
+  }
+}
+
+function transferJson(record: TransferRecord, memberId: string): Record<string, unknown> {
+  return {
+    id: record.id,
+    fromUid: record.fromUid,
+    fromWallet: record.fromWallet,
+    fromWalletSn: record.fromWalletSn,
+    toUid: record.toUid,
+    toWallet: record.toWallet,
+    payFlag: record.fromUid === memberId ? 'OUT' : 'IN',
+    toWalletSn: record.toWalletSn,
+    payAmount: unitsNumber(record.payAmount),
+    paidAmount: unitsNumber(record.paidAmount),
+    feeAmount: unitsNumber(record.feeAmount),
+    auditStatus: 1,
+    auditTime: record.createTime,
+    rejectReason: null,
+    remark: record.remark,
+    createTime: record.createTime,
+    updateTime: null,
+  }
+}
+
+function withdrawalJson(application: WithdrawalApplication, member: Member): Record<string, unknown> {
+  return {
+    id: application.id,
+    createBy: member.username,
+    createTime: application.createTime,
+    updateBy: null,
+    updateTime: application.updateTime,
+    deleteFlag: false,
+    withdrawSn: `W${application.id}`,
+    memberId: application.memberId,
+    memberName: member.nickName,
+    memberPhone: member.mobile,
+    walletSn: application.walletSn,
+    walletType: application.walletType,
+    initAmount: unitsNumber(application.initAmount),
+    feeAmount: unitsNumber(application.feeAmount),
+    feeType: application.feeType,
+    amount: unitsNumber(application.amount),
+    paidAmount: application.status === 3 ? unitsNumber(application.amount) : 0,
+    status: application.status,
+    inspectRemark: application.status === 2 ? '信息不符' : null,
+    inspectTime: application.status === 0 ? null : application.updateTime,
+    blockchainId: application.status === 3 ? `0x${application.id.padStart(64, '0')}` : null,
+    blockchainFee: application.blockchainFee ?? null,
+    riskFlag: 0,
+  }
+}
+
 const POINT_KEYS = [
   'memberStockPoints', 'memberTodayPoints', 'memberConsumePoints', 'memberRecommendPoints', 'memberMerchantPoints',
   'memberProxyPoints',
@@ -492,6 +711,46 @@ export function registerWallet({ buyer, control }: FeatureContext): void {
     result.usedPoints = 0
     result.expiredPoints = 0
     return c.json(ok(result))
+  })
+
+  // ---- the five record lists, newest first ----
+
+  buyer.get('/wallet/log', (c) => {
+    const member = requireMember(c)
+    const walletType = wholeNumber(c.req.query('walletType'))
+    const entries = walletsOf(c.var.state).logs.filter(
+      (entry) => entry.memberId === member.id && (walletType === undefined || entry.walletType === walletType),
+    )
+    return c.json(ok(pageOf(c, entries, (entry) => walletLogJson(entry, member))))
+  })
+
+  buyer.get('/lp/member/logs', (c) => {
+    const member = requireMember(c)
+    const entries = walletsOf(c.var.state).lpLogs.filter((entry) => entry.memberId === member.id)
+    return c.json(
+      ok(pageOf(c, entries, (entry) => ({ createBy: null, updateBy: null, updateTime: null, deleteFlag: false, ...entry }), 20)),
+    )
+  })
+
+  buyer.get('/member/memberPointsHistory/getByPage', (c) => {
+    const member = requireMember(c)
+    const entries = walletsOf(c.var.state).pointsHistory.filter((entry) => entry.memberId === member.id)
+    return c.json(ok(pageOf(c, entries, (entry) => ({ createBy: member.username, clientType: 'H5', ...entry }))))
+  })
+
+  buyer.get('/wallet/wallet/getInternalPayPage', (c) => {
+    const member = requireMember(c)
+    const records = walletsOf(c.var.state).transfers.filter((t) => t.fromUid === member.id || t.toUid === member.id)
+    return c.json(ok(pageOf(c, records, (record) => transferJson(record, member.id))))
+  })
+
+  buyer.get('/member/withdrawApply', (c) => {
+    const member = requireMember(c)
+    const walletType = wholeNumber(c.req.query('walletType'))
+    const applications = walletsOf(c.var.state).withdrawals.filter(
+      (w) => w.memberId === member.id && (walletType === undefined || w.walletType === walletType),
+    )
+    return c.json(ok(pageOf(c, applications, (application) => withdrawalJson(application, member))))
   })
 
   buyer.get('/wallet/wallet/getWithdrawalSetting', (c) => {

@@ -130,7 +130,15 @@ const LIMITS = {
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
-const NAVIGATOR_ROUTES = ['/about', '/theme']
+const NAVIGATOR_ROUTES = [
+  '/about',
+  '/theme',
+  '/wallet/transactions',
+  '/wallet/lp/logs',
+  '/wallet/points/history',
+  '/wallet/transfer/logs',
+  '/wallet/withdrawal/logs',
+]
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
 const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
 

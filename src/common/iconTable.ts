@@ -196,6 +196,20 @@ export const AppIcons = {
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
 
+  // Wallet records: income and expense (transfers in and out), the note, the balance after, the other side,
+  // the wallet address.
+  recordIncome: 'arrow-down',
+  recordExpense: 'arrow-up',
+  recordNote: 'notes-o',
+  recordBalance: 'balance-list-o',
+  recordCounterpart: 'user-o',
+  recordAddress: 'card',
+
+  // VIP code: the avatar placeholder, the copy action, signed out.
+  vipAvatar: 'user-o',
+  vipCopy: 'description-o',
+  vipSignedOut: 'user-circle-o',
+
   // VIP points card: its title, the reached pill and line, the points still missing.
   vipPointsProgress: 'chart-trending-o',
   vipReached: 'diamond-o',

@@ -4,7 +4,6 @@
  */
 import type { Page } from '@playwright/test'
 import {
-  FAULT_400_MESSAGE,
   FAULT_REFUSAL_MESSAGE,
   MEMBER,
   RETURNING_USER,
@@ -12,21 +11,12 @@ import {
   expect,
   fillRegisterForm,
   json,
+  messageOr,
   openSignIn,
   secrets,
   startAtTabs,
 } from '../support.ts'
-import type { Expected, FaultCall } from './types.ts'
-
-/** The reply's message where there is one (an HTTP 400 or a refusal), else the page's own text. */
-const messageOr = (fallback: Expected) => ({
-  http500: fallback,
-  http400: FAULT_400_MESSAGE,
-  refusal: FAULT_REFUSAL_MESSAGE,
-  html: fallback,
-  dropped: fallback,
-  noService: fallback,
-})
+import type { FaultCall } from './types.ts'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 

@@ -1,11 +1,13 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
 import type { FaultCall } from './types.ts'
+import { walletRecordCalls } from './walletRecords.ts'
 import { writeOffCalls } from './writeoff.ts'
 import { writeoffMerchantCalls } from './writeoffMerchant.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
+  ...walletRecordCalls,
   ...writeOffCalls,
   ...writeoffMerchantCalls,
 ]

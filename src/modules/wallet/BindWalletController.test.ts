@@ -87,4 +87,16 @@ describe('bind', () => {
     controller.copyAddress()
     expect(controller.clipboard.copy).toHaveBeenCalledWith(ADDRESS)
   })
+
+  it('a reply after the page closed shows nothing, but a bind that went through is still stored', async () => {
+    let answer!: (reply: unknown) => void
+    http.post.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const controller = await opened()
+    const bound = controller.bind(ADDRESS)
+    controller.close()
+    answer({ success: true })
+    await bound
+    expect(toasts.showToast).not.toHaveBeenCalled()
+    expect(stored.walletSn).toBe(ADDRESS)
+  })
 })

@@ -52,6 +52,11 @@ export class BindWalletController extends Controller {
     this.binding.value = true
     try {
       const reply = await HttpService.instance.post<unknown>('/wallet/wallet/bindWallet', { walletSn })
+      if (this.isClosed) {
+        // The page is gone: nothing is shown, but a bind that went through is still kept in the member record.
+        if (reply?.success === true) await this.keepBound(walletSn)
+        return
+      }
       if (reply?.success === true) {
         showToast('绑定成功', MessageType.info)
         await this.keepBound(walletSn)
@@ -65,7 +70,7 @@ export class BindWalletController extends Controller {
       logger.error(this.name, `绑定钱包失败: ${describeError(error)}`)
       showToast('绑定失败', MessageType.error)
     } finally {
-      this.binding.value = false
+      if (!this.isClosed) this.binding.value = false
     }
   }
 

@@ -2,16 +2,16 @@ import type { Scope } from '@/core/container/container'
 import type { Binding } from '@/core/navigation/binding'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { BindWalletController } from './BindWalletController'
-import { VipCodeController } from './VipCodeController'
-import { VipMedalController } from './VipMedalController'
+import { VipCodeController } from './vip/VipCodeController'
+import { VipMedalController } from './vip/VipMedalController'
 import { WalletDepositController } from './WalletDepositController'
-import { WalletLogController } from './WalletLogController'
-import { WalletLpController } from './WalletLpController'
-import { WalletPointsController } from './WalletPointsController'
+import { WalletLogController } from './records/WalletLogController'
+import { WalletLpController } from './records/WalletLpController'
+import { WalletPointsController } from './records/WalletPointsController'
 import { WalletTransferController } from './WalletTransferController'
-import { WalletTransferLogsController } from './WalletTransferLogsController'
+import { WalletTransferLogsController } from './records/WalletTransferLogsController'
 import { WalletWithdrawalController } from './WalletWithdrawalController'
-import { WalletWithdrawalLogsController } from './WalletWithdrawalLogsController'
+import { WalletWithdrawalLogsController } from './records/WalletWithdrawalLogsController'
 
 /** The route instance that owns `scope`: its arguments and its key, as a controller is made. */
 function routeOf(scope: Scope): { args: RouteArgs; key: number | undefined } {
@@ -28,7 +28,7 @@ export const VipMedalBinding: Binding = (scope) => {
 }
 
 export const WalletLogBinding: Binding = (scope) => {
-  scope.lazyPut(WalletLogController, () => new WalletLogController())
+  scope.lazyPut(WalletLogController, () => new WalletLogController(routeOf(scope).args))
 }
 
 export const WalletPointsBinding: Binding = (scope) => {

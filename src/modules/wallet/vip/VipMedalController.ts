@@ -1,6 +1,6 @@
 import { Controller } from '@/core/container/Controller'
 
-/** Page state of its route; its behaviour arrives with the feature. */
+/** "/vip-medal": a page of fixed text, so its controller holds nothing. */
 export class VipMedalController extends Controller {
   static override readonly displayName = 'VipMedalController'
 }
