@@ -32,7 +32,7 @@ const SHARED_CONTROLLERS = [
   '^src/modules/shell/TabsController\\.ts$',
   '^src/modules/home/HomeController\\.ts$',
   '^src/modules/store/StoreController\\.ts$',
-  '^src/modules/store/StoreManageController\\.ts$',
+  '^src/modules/store/manage/StoreManageController\\.ts$',
   '^src/modules/wallet/WalletController\\.ts$',
   '^src/modules/cart/CartController\\.ts$',
   // The "me" tab's member state: the sign-in pages refresh it when a session starts.

@@ -17,7 +17,8 @@ describe('the image host', () => {
     const named = [
       ...members.map((member) => member.face).filter((face): face is string => typeof face === 'string'),
       ...collections.goods.map((goods) => goods.image),
-      ...collections.stores.map((store) => store.storeLogo),
+      // A follow without a logo names no picture.
+      ...collections.stores.map((store) => store.storeLogo).filter((logo): logo is string => typeof logo === 'string'),
     ]
     expect(named.length).toBeGreaterThan(5)
     for (const relative of named) {

@@ -175,7 +175,8 @@ export interface StoreCollectionEntry {
   memberId: string
   id: string
   storeName: string
-  storeLogo: string
+  /** Null for a store without a logo. */
+  storeLogo: string | null
   selfOperated: boolean
 }
 

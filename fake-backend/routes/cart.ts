@@ -2,8 +2,11 @@
  * The cart, one per member, and the buy-now slots (one per way):
  *   buyer GET  /trade/carts/all                 the member's cart as a trade, grouped by store
  *   buyer POST /trade/carts/sku/num/{skuId}     form `num`: a quantity of 1 to 99 for a line in the cart
- *   buyer POST /trade/carts                     form `skuId`, `num`, `cartType`: into the cart ("CART" or none),
- *                                               or into that way's buy-now slot (replacing it)
+ *   buyer POST /trade/carts                     form `skuId`, `num`, `cartType`, `reservedFields`: into the cart
+ *                                               ("CART" or none), or into that way's buy-now slot (replacing it);
+ *                                               refused "库存不足" past the SKU's stock, when the quantity is off
+ *                                               the goods' minimum or step, and for "POINTS" "支付密码错误" unless
+ *                                               `reservedFields` is the MD5 of the member's pay password
  *   buyer GET  /trade/carts/count               the number of goods in the cart (sum of quantities)
  *
  * Ids are JSON texts and prices JSON numbers; every amount is computed in integer fen. New lines are ticked.
@@ -14,7 +17,9 @@ import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { param, type FakeContext } from '../env.ts'
 import { ok, refuse } from '../reply.ts'
+import { catalogue as goodsCatalogue, withHosts } from '../catalogue.ts'
 import { defineSlice } from '../state.ts'
+import { buyLimitsOf } from './goods.ts'
 
 export interface CatalogueGoods {
   id: string
@@ -80,8 +85,36 @@ export function setBuyNowSlot(c: FakeContext, memberId: string, way: string, lin
   slotsOf(c, memberId).set(way, lines)
 }
 
+/** A SKU of the cart's own goods, else of the whole catalogue (every goods detail can put its SKUs in). */
 export function goodsById(c: FakeContext, skuId: string): CatalogueGoods | undefined {
-  return catalogue.of(c.var.state).find((goods) => goods.id === skuId)
+  const own = catalogue.of(c.var.state).find((goods) => goods.id === skuId)
+  if (own) return own
+  for (const goods of goodsCatalogue.of(c.var.state).goods) {
+    const sku = goods.skus.find((entry) => entry.id === skuId)
+    if (!sku) continue
+    return {
+      id: sku.id,
+      goodsId: goods.id,
+      goodsName: goods.goodsName,
+      price: sku.price,
+      thumbnail: withHosts(sku.images[1] ?? goods.thumbnail, c),
+      simpleSpecs: sku.simpleSpecs,
+      storeId: goods.storeId,
+      storeName: goods.storeName,
+      quantity: sku.quantity,
+      marketEnable: 'UPPER',
+      goodsUnit: goods.goodsUnit,
+    }
+  }
+  return undefined
+}
+
+/** Why a purchase of `num` of this SKU is refused, or undefined when it may go on. */
+function purchaseRefusal(goods: CatalogueGoods, num: number): string | undefined {
+  const { minBuyNum, stepNum } = buyLimitsOf(String(goods.goodsId ?? ''))
+  if (num < minBuyNum || (num - minBuyNum) % stepNum !== 0) return `购买数量须为${minBuyNum}件起，每次增加${stepNum}件`
+  if (typeof goods.quantity === 'number' && num > goods.quantity) return '库存不足'
+  return undefined
 }
 
 /** Integer fen of a yuan price (prices carry at most two decimals). */
@@ -253,9 +286,15 @@ export function registerCart({ buyer }: FeatureContext): void {
     const me = requireMember(c)
     const skuId = param(c, 'skuId') ?? ''
     if (!goodsById(c, skuId)) return c.json(refuse('商品不存在或已下架'))
+    const goods = goodsById(c, skuId)!
     const num = readNum(param(c, 'num'))
     if (num === undefined) return c.json(refuse(`购买数量须为${MIN_NUM}到${MAX_NUM}件`))
+    const refusal = purchaseRefusal(goods, num)
+    if (refusal) return c.json(refuse(refusal))
     const way = param(c, 'cartType') || 'CART'
+    if (way === 'POINTS' && (!me.paymentPassword || param(c, 'reservedFields') !== me.paymentPassword)) {
+      return c.json(refuse('支付密码错误'))
+    }
     if (way === 'CART') {
       const lines = cartOf(c, me.id)
       const line = lines.find((candidate) => candidate.skuId === skuId)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { md5Hex } from '../state.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 import { orders } from './checkout.ts'
 
@@ -130,7 +131,7 @@ describe('checkout', () => {
   })
 
   it('settles a points trade at once from its own slot', async () => {
-    await call('POST', '/trade/carts', WANG, { form: { skuId: '1821000000000000013', num: '1', cartType: 'POINTS' } })
+    await call('POST', '/trade/carts', WANG, { form: { skuId: '1821000000000000013', num: '1', cartType: 'POINTS', reservedFields: md5Hex('654321') } })
     await call('GET', `/trade/carts/shippingAddress?shippingAddressId=${WANG_ADDRESS}&way=POINTS`, WANG)
     const created = await call<{ sn: string }>('POST', '/trade/carts/create/trade', WANG, { json: { ...TRADE_BODY, way: 'POINTS' } })
     const made = orders.of(fake.state).filter((order) => order.tradeSn === created.reply.result.sn)

@@ -13,6 +13,10 @@
  *
  * The collection calls answer 403 "请先登录" without a valid token, and change what "/member/collection/GOODS"
  * lists. Pictures and own-page links go through `withHosts`.
+ *
+ * A few goods carry the unusual shapes the detail pages must cope with (`DETAIL_QUIRKS`): a minimum of 2 with a
+ * step of 3, a SKU record without `storeId`, no gallery (only `thumbnail` and `small`), no `mobileIntro`, an
+ * empty `mobileIntro`, and an introduction with a script, an `onerror` and a "javascript:" link.
  */
 import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
@@ -20,9 +24,48 @@ import { catalogue, withHosts, type CatalogueGoods, type CatalogueSku } from '..
 import type { FakeContext } from '../env.ts'
 import { ok, paged, refuse } from '../reply.ts'
 
+/** How a goods departs from the catalogue's usual shape. */
+interface DetailQuirk {
+  minBuyNum?: number
+  stepNum?: number
+  /** The SKU detail's record carries no `storeId`. */
+  noStoreId?: boolean
+  /** An empty `goodsGalleryList`: the detail shows `thumbnail` and `small`. */
+  noGallery?: boolean
+  /** `mobileIntro` left out of the record (null), or the text it has instead. */
+  mobileIntro?: null | string
+}
+
+export const HOSTILE_INTRO =
+  '<p>精选好物</p><script>window.__introRan = true</script>' +
+  '<img src="pictures/none.webp" onerror="window.__introRan = true">' +
+  '<p><a href="javascript:window.__introRan = true">点此了解</a></p>'
+
+export const DETAIL_QUIRKS: Record<string, DetailQuirk> = {
+  // 压榨一级花生油: bought two at a time, then three more each step.
+  '1820000000000001011': { minBuyNum: 2, stepNum: 3 },
+  // 高筋小麦粉: its SKU records name no store.
+  '1820000000000001016': { noStoreId: true },
+  // 山西老陈醋: no gallery.
+  '1820000000000001012': { noGallery: true },
+  // 手工挂面: only the desktop introduction.
+  '1820000000000001013': { mobileIntro: null },
+  // 特级初榨橄榄油: an empty phone introduction.
+  '1820000000000001015': { mobileIntro: '' },
+  // 东北珍珠米: an introduction that tries to run code.
+  '1820000000000001010': { mobileIntro: HOSTILE_INTRO },
+}
+
+/** The minimum and step a goods is bought in. */
+export function buyLimitsOf(goodsId: string): { minBuyNum: number; stepNum: number } {
+  const quirk = DETAIL_QUIRKS[goodsId]
+  return { minBuyNum: quirk?.minBuyNum ?? 1, stepNum: quirk?.stepNum ?? 1 }
+}
+
 /** The SKU's record as the back end sends goods records (the keys the app reads, and a few more). */
 export function skuRecord(goods: CatalogueGoods, sku: CatalogueSku): Record<string, unknown> {
-  return {
+  const quirk = DETAIL_QUIRKS[goods.id] ?? {}
+  const record: Record<string, unknown> = {
     id: sku.id,
     goodsId: goods.id,
     goodsName: goods.goodsName,
@@ -46,12 +89,12 @@ export function skuRecord(goods: CatalogueGoods, sku: CatalogueSku): Record<stri
     recommend: goods.recommend,
     createTime: goods.releaseTime,
     simpleSpecs: sku.simpleSpecs,
-    goodsGalleryList: goods.goodsGalleryList,
+    goodsGalleryList: quirk.noGallery ? [] : goods.goodsGalleryList,
     specList: sku.specs.map((spec) => ({ ...spec, specType: null, specImage: [] })),
-    minBuyNum: 1,
-    stepNum: 1,
+    ...buyLimitsOf(goods.id),
     goodsClient: 'WEB2',
   }
+  return record
 }
 
 function goodsRecord(goods: CatalogueGoods): Record<string, unknown> {
@@ -64,7 +107,7 @@ function goodsRecord(goods: CatalogueGoods): Record<string, unknown> {
     thumbnail: goods.thumbnail,
     original: goods.original,
     intro: goods.intro,
-    mobileIntro: goods.mobileIntro,
+    mobileIntro: DETAIL_QUIRKS[goods.id]?.mobileIntro !== undefined ? DETAIL_QUIRKS[goods.id]!.mobileIntro : goods.mobileIntro,
     skuList: goods.skus.map((sku) => skuRecord(goods, sku)),
   }
 }
@@ -129,7 +172,9 @@ export function registerGoods({ buyer }: FeatureContext): void {
         { specName: 'images', specValue: null, specType: null, specImage: entry.images },
       ],
     }))
-    const result = { specs, data: skuRecord(goods, sku), promotionMap: {}, wholesaleList: [], categoryName: goods.categoryName }
+    const data = skuRecord(goods, sku)
+    if (DETAIL_QUIRKS[goods.id]?.noStoreId) delete data.storeId
+    const result = { specs, data, promotionMap: {}, wholesaleList: [], categoryName: goods.categoryName }
     return c.json(ok(withHosts(result, c)))
   })
 

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { StoreDetailModel, StoreLicenceModel, StorePageModel } from '../../src/modules/store/storeModels.ts'
+import {
+  StoreDetailModel,
+  StoreLicenceModel,
+  StoreModel,
+  StoreOrderSummaryModel,
+  StoreOrderSummaryPageModel,
+  StorePageModel,
+} from '../../src/modules/store/storeModels.ts'
 import { CONTROL_SECRET_HEADER, startFakeBackend, type RunningFakeBackend } from '../index.ts'
 import { expectedSign, issueTokenPair } from '../tokens.ts'
 
@@ -87,5 +94,41 @@ describe('a store page', () => {
     expect(goods.records.every((row) => row.storeId === '1810000000000000002')).toBe(true)
     const points = (await call('/promotion/pointsGoods', { query: { storeId: '1810000000000000002' } })).result as { records: unknown[] }
     expect(points.records.length).toBeGreaterThan(0)
+  })
+})
+
+describe('the merchant side', () => {
+  const OWNER = '13800138000'
+
+  it('gives the owner their store row and refuses a member without a store', async () => {
+    const own = await call('/store/store/store', { account: OWNER })
+    expect(StoreModel.fromJson(own.result)).toMatchObject({ id: '1810000000000000001', storeName: '晓明茶语小铺' })
+    expect(await call('/store/store/store', { account: '13900139000' })).toMatchObject({ success: false, message: '您还没有开通店铺' })
+  })
+
+  it('pages 45 days, today first in Beijing time, and sums today, yesterday and the month from them', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map(async (n) =>
+      StoreOrderSummaryPageModel.fromJson((await call('/store/order/queryOrderSummaryPage', { account: OWNER, query: { pageNumber: String(n), pageSize: '20' } })).result)))
+    expect(pages.map((page) => page.records.length)).toEqual([20, 20, 5, 0])
+    expect(pages[0]).toMatchObject({ total: 45, pages: 3 })
+    const days = pages.flatMap((page) => page.records)
+    const beijingToday = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    expect(days[0]?.summaryTime).toBe(`${beijingToday} 00:00:00`)
+    expect(days.every((day) => (day.paidOrderNum ?? -1) >= 0 && (day.paidOrderNum ?? 99) <= 28)).toBe(true)
+    expect(days.some((day) => Number.isInteger(day.orderTokenPrice)) && days.some((day) => !Number.isInteger(day.orderTokenPrice))).toBe(true)
+
+    const summary = StoreOrderSummaryModel.fromJson((await call('/store/order/queryOrderSummary', { account: OWNER })).result)
+    const month = days.filter((day) => day.summaryTime?.slice(0, 7) === beijingToday.slice(0, 7))
+    const cents = (list: typeof days) => list.reduce((sum, day) => sum + Math.round((day.orderTokenPrice ?? 0) * 100), 0)
+    expect(summary).toMatchObject({
+      orderTagForUnpaid: 3,
+      orderTagForUndelivered: 5,
+      orderTagForDelivered: 2,
+      orderSummaryForToday: days[0]?.paidOrderNum,
+      orderSummaryForYesterday: days[1]?.paidOrderNum,
+      orderSummaryForMonth: month.reduce((sum, day) => sum + (day.paidOrderNum ?? 0), 0),
+      orderAmountForToday: days[0]?.orderTokenPrice,
+      orderAmountForMonth: cents(month) / 100,
+    })
   })
 })

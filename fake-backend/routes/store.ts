@@ -10,9 +10,16 @@
  *   buyer  POST   /member/storeCollection/add/STORE/{id}      follow (403 "请先登录" signed out)
  *   buyer  DELETE /member/storeCollection/delete/STORE/{id}   unfollow
  *   buyer  GET    /promotion/pointsGoods                ("storeId", "pageNumber", "pageSize") the points goods
+ *   buyer  GET    /store/store/store                    the signed-in member's own store row ("您还没有开通店铺"
+ *                                                        for a member without one)
+ *   buyer  GET    /store/order/queryOrderSummary        the own store's order counters and the amounts of today,
+ *                                                        yesterday and this month (Beijing days)
+ *   buyer  GET    /store/order/queryOrderSummaryPage    ("pageNumber", "pageSize") the own store's daily order
+ *                                                        summaries, newest first
  * A store's goods come from the goods search, "/goods/goods/es" with "storeId" (routes/goods.ts).
  *
- * 26 stores in Shenzhen's 福田区 and 南山区: the catalogue's six keep their ids, names and goods. Follows move
+ * 26 stores in Shenzhen's 福田区 and 南山区: the catalogue's six keep their ids, names and goods. The first
+ * (13800138000's) has 45 days of orders counting back from today, Beijing time; a store opened later has none. Follows move
  * "collectionNum" (a seeded figure plus the live follows). Pictures are drawn on request (pictures/storePictures.ts).
  */
 import type { FeatureContext } from '../routeContext.ts'
@@ -169,7 +176,95 @@ function numberQuery(value: string | undefined): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined
 }
 
+// ---- the own store's orders ------------------------------------------------------------------------------
+
+/** Day amounts in hundredths of ZAV, whole and with decimals (1268.5, 980), cycled over the days. */
+const DAY_AMOUNTS_CENTS = [126850, 98000, 35625, 204580, 71200, 4399, 150000, 88810]
+const ORDER_DAYS = 45
+const DAY_MS = 24 * 60 * 60 * 1000
+/** Beijing is UTC+8 all year. */
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000
+
+interface OrderDay {
+  date: string
+  paid: number
+  cents: number
+}
+
+/** The seeded store's 45 days, today (Beijing) first. */
+function orderDays(now = Date.now()): OrderDay[] {
+  return Array.from({ length: ORDER_DAYS }, (_, back) => {
+    const date = new Date(now + BEIJING_OFFSET_MS - back * DAY_MS).toISOString().slice(0, 10)
+    const paid = (back * 11 + 7) % 29
+    return { date, paid, cents: paid === 0 ? 0 : (DAY_AMOUNTS_CENTS[back % DAY_AMOUNTS_CENTS.length] ?? 0) }
+  })
+}
+
+const zav = (cents: number) => cents / 100
+
+function ownStoreOf(c: FakeContext): { store: SeedStore; index: number } {
+  const member = requireMember(c)
+  const stores = allStores(c)
+  const index = stores.findIndex((store) => store.id === member.storeId || store.memberId === member.id)
+  const store = stores[index]
+  if (!store) throw new Refusal('您还没有开通店铺')
+  return { store, index }
+}
+
+function ownOrderDays(c: FakeContext): OrderDay[] {
+  return ownStoreOf(c).store.id === SEED_STORES[0]?.id ? orderDays() : []
+}
+
+function dailyRow(day: OrderDay, storeId: string, back: number): Record<string, unknown> {
+  const cnyCents = Math.round(day.cents * 0.72)
+  return {
+    id: `19300000000000${String(back + 1).padStart(5, '0')}`,
+    foreignKey: storeId,
+    summaryType: 'DAY',
+    summaryTime: `${day.date} 00:00:00`,
+    totalOrderNum: day.paid + (back % 3),
+    paidOrderNum: day.paid,
+    orderCnyPrice: zav(cnyCents),
+    orderUsdPrice: zav(Math.round(day.cents * 0.1)),
+    orderTokenPrice: zav(day.cents),
+    usdToCny: 7.2,
+    tokenToUsd: 0.1,
+  }
+}
+
 export function registerStore({ buyer }: FeatureContext): void {
+  buyer.get('/store/store/store', (c) => {
+    const { store, index } = ownStoreOf(c)
+    return c.json(ok(withHosts(storeRow(c, store, index, undefined), c)))
+  })
+
+  buyer.get('/store/order/queryOrderSummary', (c) => {
+    const days = ownOrderDays(c)
+    const [today, yesterday] = days
+    const month = days.filter((day) => today !== undefined && day.date.slice(0, 7) === today.date.slice(0, 7))
+    const sum = (list: OrderDay[], pick: (day: OrderDay) => number) => list.reduce((total, day) => total + pick(day), 0)
+    const seeded = days.length > 0
+    return c.json(
+      ok({
+        orderTagForUnpaid: seeded ? 3 : 0,
+        orderTagForUndelivered: seeded ? 5 : 0,
+        orderTagForDelivered: seeded ? 2 : 0,
+        orderSummaryForToday: today?.paid ?? 0,
+        orderSummaryForYesterday: yesterday?.paid ?? 0,
+        orderSummaryForMonth: sum(month, (day) => day.paid),
+        orderAmountForToday: zav(today?.cents ?? 0),
+        orderAmountForYesterday: zav(yesterday?.cents ?? 0),
+        orderAmountForMonth: zav(sum(month, (day) => day.cents)),
+      }),
+    )
+  })
+
+  buyer.get('/store/order/queryOrderSummaryPage', (c) => {
+    const storeId = ownStoreOf(c).store.id
+    const rows = ownOrderDays(c).map((day, back) => dailyRow(day, storeId, back))
+    return c.json(ok(paged(rows, c.req.query('pageNumber'), c.req.query('pageSize'))))
+  })
+
   buyer.get('/store/store', (c) => {
     const name = (c.req.query('storeName') ?? '').trim()
     const sortType = c.req.query('sortType') ?? 'DISTANCE'

@@ -78,7 +78,7 @@ interface BenchProbe {
   closeOverlays(): number
   drawnOnTop(name: string, timeoutMs: number): Promise<number | null>
   offAll(name: string, timeoutMs?: number): Promise<{ t0: number; t1: number } | null>
-  open(name: string, timeoutMs?: number): Promise<Timed>
+  open(name: string, timeoutMs?: number, args?: Record<string, unknown>): Promise<Timed>
   arm(): boolean
   outcome(timeoutMs?: number): Promise<Outcome>
   busy(): boolean
@@ -87,7 +87,7 @@ interface BenchProbe {
   tabItems(): (Spot & { index: number; text: string; active: boolean })[]
   back(timeoutMs?: number): Promise<Timed>
   settled(timeoutMs?: number): Promise<void>
-  cycles(name: string, count: number, waitTimer: boolean): Promise<{ done: number; withTimer: number }>
+  cycles(name: string, count: number, waitTimer: boolean, args?: Record<string, unknown>): Promise<{ done: number; withTimer: number }>
   liveCounts(): LiveCounts | null
   liveObjects(): Record<string, string[]>
   homePainted(timeoutMs?: number): Promise<{ t: number; what: string; resources: Resource[] } | null>
@@ -268,6 +268,15 @@ export interface Opening {
   via: 'tap' | 'navigator'
   openMs: number | null
   backMs: number | null
+  /** For an opening with named content: the tap to that content painted. */
+  contentMs?: number | null
+}
+
+/** An opening by a tap on a given element (a goods card), timed to its first frame and to its main content. */
+export interface TapOpening {
+  route: string
+  tap: { selector: string }
+  content: string[]
 }
 
 export interface NavigationResult {
@@ -363,6 +372,28 @@ async function tapOpen(page: Page, link: TapLink): Promise<Opening> {
   return { route: link.route, via: 'tap', openMs: opened ? outcome.ms : null, backMs: back?.ms ?? null }
 }
 
+/** Taps the given element on the home tab and times the page it opens, to its first frame and its content. */
+async function tapOpenTimed(page: Page, opening: TapOpening): Promise<Opening> {
+  await showTab(page, null)
+  await page.evaluate((selector) => document.querySelector(selector)?.scrollIntoView({ block: 'center' }), opening.tap.selector)
+  await page.evaluate(() => window.__bench.settled())
+  const spot = await page.evaluate((tap) => window.__bench.target(tap), opening.tap)
+  if (!spot) return { route: opening.route, via: 'tap', openMs: null, backMs: null, contentMs: null }
+  await page.evaluate(() => window.__bench.arm())
+  await page.touchscreen.tap(spot.x, spot.y)
+  const times = await page.evaluate((given) => window.__bench.stepTimes(given), { opens: opening.route, content: opening.content })
+  const opened = (await page.evaluate(() => window.__bench.stackNames())).at(-1) === opening.route
+  const back = opened ? await page.evaluate(() => window.__bench.back()) : undefined
+  if (!opened) await backToTabs(page)
+  return {
+    route: opening.route,
+    via: 'tap',
+    openMs: times.ok ? times.firstMs : null,
+    backMs: back?.ms ?? null,
+    contentMs: times.ok ? times.contentMs : null,
+  }
+}
+
 async function callOpen(page: Page, route: string): Promise<Opening> {
   const opened = await page.evaluate((name) => window.__bench.open(name), route)
   const back = opened.ok ? await page.evaluate(() => window.__bench.back()) : undefined
@@ -378,6 +409,7 @@ export async function measureNavigation(
   app: AppPage,
   fallbackRoutes: readonly string[],
   count: number,
+  tapOpenings: readonly TapOpening[] = [],
 ): Promise<NavigationResult> {
   const { page } = app
   const { links, cold } = await discoverLinks(app, 2, 10)
@@ -393,11 +425,13 @@ export async function measureNavigation(
     cold.push(await callOpen(page, route))
     await page.evaluate(() => window.__bench.settled())
   }
-  const targets: (TapLink | string)[] = [...links, ...called]
+  const targets: (TapLink | TapOpening | string)[] = [...links, ...tapOpenings, ...called]
   const openings: Opening[] = []
   for (let i = 0; i < count && targets.length; i++) {
     const target = targets[i % targets.length]!
-    openings.push(typeof target === 'string' ? await callOpen(page, target) : await tapOpen(page, target))
+    openings.push(
+      typeof target === 'string' ? await callOpen(page, target) : 'content' in target ? await tapOpenTimed(page, target) : await tapOpen(page, target),
+    )
     await page.evaluate(() => window.__bench.settled())
     await page.waitForTimeout(100)
   }
@@ -441,11 +475,11 @@ async function heapSample(app: AppPage): Promise<HeapSample> {
 }
 
 /** Whether opening the route starts a controller timer (the splash page's countdown does). */
-async function startsTimer(page: Page, route: string): Promise<boolean> {
+async function startsTimer(page: Page, route: string, args?: Record<string, unknown>): Promise<boolean> {
   if (!(await page.evaluate((name) => window.__bench.hasRoute(name), route))) return false
   const before = await page.evaluate(() => window.__bench.liveCounts())
   if (!before) return false
-  const opened = await page.evaluate((name) => window.__bench.open(name), route)
+  const opened = await page.evaluate(({ name, given }) => window.__bench.open(name, 10000, given), { name: route, given: args })
   let started = false
   if (opened.ok) {
     for (let i = 0; i < 20 && !started; i++) {
@@ -462,13 +496,18 @@ async function startsTimer(page: Page, route: string): Promise<boolean> {
 export const WARM_UP_CYCLES = 30
 
 /** The heap before and after `cycles` openings and closings of a page with a controller and a timer. */
-export async function measureMemory(app: AppPage, routes: readonly string[], cycles: number): Promise<MemoryResult> {
+export async function measureMemory(
+  app: AppPage,
+  routes: readonly string[],
+  cycles: number,
+  routeArgs: Readonly<Record<string, Record<string, unknown>>> = {},
+): Promise<MemoryResult> {
   const { page } = app
   // Heap sizes do not depend on the processor's speed; unthrottled, the cycles take a fraction of the time.
   await app.throttle(false)
   let route: string | null = null
   for (const candidate of routes) {
-    if (await startsTimer(page, candidate)) {
+    if (await startsTimer(page, candidate, routeArgs[candidate])) {
       route = candidate
       break
     }
@@ -477,9 +516,10 @@ export async function measureMemory(app: AppPage, routes: readonly string[], cyc
     return { route, why: `none of ${routes.join(', ')} starts a controller timer`, warmUpCycles: 0, cycles: 0, cyclesWithTimer: 0, before: null, after: null }
   }
   // Rounds first, so that code loaded and compiled (and optimised once hot) is not counted as growth.
-  await page.evaluate(({ name, count }) => window.__bench.cycles(name, count, true), { name: route, count: WARM_UP_CYCLES })
+  const args = routeArgs[route]
+  await page.evaluate(({ name, count, given }) => window.__bench.cycles(name, count, true, given), { name: route, count: WARM_UP_CYCLES, given: args })
   const before = await heapSample(app)
-  const run = await page.evaluate(({ name, count }) => window.__bench.cycles(name, count, true), { name: route, count: cycles })
+  const run = await page.evaluate(({ name, count, given }) => window.__bench.cycles(name, count, true, given), { name: route, count: cycles, given: args })
   const after = await heapSample(app)
   return {
     route,
@@ -629,7 +669,12 @@ export async function measureShoppingMemory(app: AppPage, homeCard: string, cycl
   })
   if (!(await page.evaluate(() => window.__bench.hasRoute('/goods-list')))) return none('there is no "/goods-list" route')
   const round = async (): Promise<string | null> => {
-    const card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    let card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    // The first try brings a card further down the home into sight.
+    if (!card) {
+      await page.evaluate(() => window.__bench.settled())
+      card = await page.evaluate((selector) => window.__bench.target({ selector }), homeCard)
+    }
     if (!card) return `the home tab shows no ${homeCard}`
     await page.evaluate(() => window.__bench.arm())
     await page.touchscreen.tap(card.x, card.y)

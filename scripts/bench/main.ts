@@ -42,9 +42,10 @@ import {
   type RouteFiles,
   type ShoppingMemory,
   type StartRun,
+  type TapOpening,
 } from './browser.ts'
 import { MAIN_ROAD, ROAD_MEMBER, measureMainRoad, type StepResult } from './mainRoad.ts'
-import { md5Hex } from '../../fake-backend/index.ts'
+import { CONTROL_SECRET_HEADER, md5Hex } from '../../fake-backend/index.ts'
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
@@ -103,6 +104,8 @@ const LIMITS = {
   /** What loads until the home tab's first blocks are painted: the best peer's whole first load. */
   homeJsGzip: 92_000,
   routeOpenMedianMs: 100,
+  /** A home goods card tapped: its gallery picture, name and price painted. */
+  goodsCardContentMs: 1200,
   heapGrowthBytes: 1_000_000,
   mask1MbMs: 50,
   /** What opening one route from the tab frame may fetch. */
@@ -140,7 +143,19 @@ const NAVIGATOR_ROUTES = [
   '/wallet/withdrawal/logs',
 ]
 /** Pages with a controller and a timer for the memory cycles, in order of preference. */
-const TIMER_ROUTES = ['/splash', BENCH_TIMER_ROUTE]
+const TIMER_ROUTES = ['/goods-points-content', '/splash', BENCH_TIMER_ROUTE]
+/** What a cycled route is opened with: a seeded points goods (fake-backend/fixtures/catalogue.json). */
+const TIMER_ROUTE_ARGS: Record<string, Record<string, unknown>> = {
+  '/goods-points-content': { goodsId: '1820000000000001004', sid: '1821000000000050006', way: 'POINTS', isCanJumpCart: true },
+}
+/** Openings by a tap on a given element, timed to their main content as well. */
+const TAP_OPENINGS: TapOpening[] = [
+  {
+    route: '/goods-content',
+    tap: { selector: '[data-block="goods"] [data-testid="goods-card"]' },
+    content: ['[data-testid="goods-picture"]', '[data-testid="goods-name"]', '[data-testid="goods-price"]'],
+  },
+]
 
 const slot = e2eSlot(String(options.slot))
 const devDir = join(root, slot.outDir)
@@ -270,7 +285,9 @@ async function storedSession(backend: RunningFakeBackend): Promise<Record<string
     body: new URLSearchParams({ username: ROAD_MEMBER.account, password: md5Hex(ROAD_MEMBER.password) }),
   })
   const tokens = ((await reply.json()) as { result?: { accessToken?: string; refreshToken?: string } }).result
-  const record = await fetch(`${backend.buyerOrigin}/__control/member/${ROAD_MEMBER.account}`)
+  const record = await fetch(`${backend.buyerOrigin}/__control/member/${ROAD_MEMBER.account}`, {
+    headers: { [CONTROL_SECRET_HEADER]: backend.controlSecret },
+  })
   const member = ((await record.json()) as { result?: Record<string, unknown> }).result ?? {}
   delete member.password
   delete member.paymentPassword
@@ -380,13 +397,22 @@ async function main(): Promise<void> {
       await app.throttle(true)
       if (!(await settleOnTabs(app, server.url))) notes.push('the tab frame did not settle as the only page; navigation measured from where it stood')
       log(`navigation: ${options.openings} openings... (${seconds()} s so far)`)
-      navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings)
-      log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
-      memory = await measureMemory(app, TIMER_ROUTES, options.cycles)
+      navigation = await measureNavigation(app, NAVIGATOR_ROUTES, options.openings, TAP_OPENINGS)
       masking = await measureMasking(app, quick ? 3 : 7)
       if (app.errors.length) notes.push(`page errors while navigating: ${[...new Set(app.errors)].slice(0, 3).join(' | ')}`)
     } finally {
       await app.close()
+    }
+
+    // The memory cycles as a signed-in shopper: a guest's goods page asks for sign-in, which back closes first.
+    const cycler = await openAppPage(browser, { stored })
+    try {
+      if (!(await settleOnTabs(cycler, server.url))) notes.push('the tab frame did not settle before the memory cycles')
+      log(`memory: ${options.cycles} open-and-back cycles... (${seconds()} s so far)`)
+      memory = await measureMemory(cycler, TIMER_ROUTES, options.cycles, TIMER_ROUTE_ARGS)
+      if (cycler.errors.length) notes.push(`page errors in the memory cycles: ${[...new Set(cycler.errors)].slice(0, 3).join(' | ')}`)
+    } finally {
+      await cycler.close()
     }
 
     log(`main road: ${options.roadPasses} passes after a warm-up... (${seconds()} s so far)`)
@@ -456,6 +482,7 @@ async function main(): Promise<void> {
   const nav = {
     targets: [
       ...(navigation?.links.map((link) => `${link.route} (tap "${link.text}")`) ?? []),
+      ...TAP_OPENINGS.map((opening) => `${opening.route} (tap ${opening.tap.selector})`),
       ...[...new Set(openings.filter((o) => o.via === 'navigator').map((o) => o.route))].map((route) => `${route} (navigator)`),
     ],
     links: navigation?.links ?? [],
@@ -464,6 +491,7 @@ async function main(): Promise<void> {
     openByTap: summarize(finite(openings.filter((o) => o.via === 'tap').map((opening) => opening.openMs))),
     openByNavigator: summarize(finite(openings.filter((o) => o.via === 'navigator').map((opening) => opening.openMs))),
     back: summarize(finite(openings.map((opening) => opening.backMs))),
+    goodsCard: summarize(finite(openings.filter((o) => o.route === '/goods-content' && o.contentMs !== undefined).map((o) => o.contentMs ?? null))),
     failed: openings.filter((opening) => opening.openMs === null).length,
     cold: navigation?.cold ?? [],
   }
@@ -564,6 +592,7 @@ async function main(): Promise<void> {
       '≤',
     ),
     target('route opening median', nav.open.median, LIMITS.routeOpenMedianMs, 'ms', '≤'),
+    target('home goods card: picture, name and price painted (median)', nav.goodsCard.median, LIMITS.goodsCardContentMs, 'ms', '≤'),
     target('heap growth after the cycles', growth, LIMITS.heapGrowthBytes, 'bytes', '<'),
     target('log mask of a 1 MB reply', maskMs, LIMITS.mask1MbMs, 'ms', '<'),
     target('home blocks painted, stored copy', home.seeded.blocks.median, LIMITS.homeBlocksSeededMs, 'ms', '≤'),

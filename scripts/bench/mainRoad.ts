@@ -42,7 +42,8 @@ export const MAIN_ROAD: RoadStep[] = [
     content: ['[data-testid="goods-picture"]', '[data-testid="goods-price"]'],
   },
   { name: '"加入购物车" → SKU sheet', on: '/goods-content', tap: { text: '加入购物车' }, content: ['[data-testid="sku-sheet"]'] },
-  { name: 'SKU sheet "确定" → added', on: '/goods-content', tap: { text: '确定' }, content: ['.app-snackbar-host .snackbar'] },
+  // Adding shows no message: the picker closes and the cart badge counts the new goods.
+  { name: 'SKU sheet "确定" → added', on: '/goods-content', tap: { text: '确定' }, content: ['[data-testid="cart-badge"]'] },
   { name: 'cart tab → cart lines', on: '/tabs', tap: { tab: '购物车' }, content: ['[data-testid="cart-line"]'] },
   { name: '"结算" → checkout', on: '/tabs', tap: { text: '结算' }, opens: '/checkout', content: ['[data-testid="checkout-goods"]'] },
   { name: '"去付款" → cashier', on: '/checkout', tap: { text: '去付款' }, opens: '/payment', content: ['[data-testid="cashier-amount"]'] },

@@ -240,10 +240,10 @@
     },
 
     /** Opens a route from the top page and times it to the frame after the new page is drawn. */
-    async open(name, timeoutMs = 10000) {
+    async open(name, timeoutMs = 10000, args = undefined) {
       const before = top() && top().key
       const t0 = performance.now()
-      void window.__navigator.toNamed(name)
+      void window.__navigator.toNamed(name, args)
       const ok = await until(() => top() && top().key !== before && top().name === name && drawn(topSection(name)), timeoutMs)
       if (!ok) return { ok: false, ms: null }
       const t1 = await painted()
@@ -368,13 +368,13 @@
      * `waitTimer`), and counts the openings in which a timer was seen running. The next opening does not wait
      * for the closed page's slide-out to end, as a quick finger would not; the last one is waited for.
      */
-    async cycles(name, count, waitTimer) {
+    async cycles(name, count, waitTimer, args = undefined) {
       const counts = window.__liveCounts
       let withTimer = 0
       let done = 0
       for (let i = 0; i < count; i++) {
         const baseTimers = counts ? counts.timers : 0
-        const opened = await this.open(name)
+        const opened = await this.open(name, 10000, args)
         if (!opened.ok) break
         if (waitTimer && counts && (await until(() => counts.timers > baseTimers, 2000))) withTimer++
         const closed = await this.back()
@@ -418,6 +418,8 @@
           const spot = visibleRect(element)
           if (spot) return spot
         }
+        // A selector's element further down its page (a home goods card) is brought into sight for the next try.
+        if (tap.selector && elements[0]) elements[0].scrollIntoView({ block: 'center' })
       }
       return null
     },

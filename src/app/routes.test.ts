@@ -44,7 +44,7 @@ describe('route table', () => {
 describe('the route table with its bindings', () => {
   it('shares the tab frame controllers with "/cart" and "/store-manage", and makes the checkout controller at once', async () => {
     const { CartController } = await import('@/modules/cart/CartController')
-    const { StoreManageController } = await import('@/modules/store/StoreManageController')
+    const { StoreManageController } = await import('@/modules/store/manage/StoreManageController')
     const { CheckoutController } = await import('@/modules/order/checkout/CheckoutController')
     navigator.configure(appRoutes, { aliases: ROUTE_ALIASES })
     await navigator.loadAll()

@@ -15,7 +15,7 @@ export const TAB_PAGES: Record<TabKey, Component> = {
   wallet: lazyView(() => import('@/modules/wallet/WalletPage.vue'), 'WalletPage'),
   cart: lazyView(() => import('@/modules/cart/CartPage.vue'), 'CartPage'),
   me: lazyView(() => import('@/modules/me/MePage.vue'), 'MePage'),
-  storeManage: lazyView(() => import('@/modules/store/StoreManagePage.vue'), 'StoreManagePage'),
+  storeManage: lazyView(() => import('@/modules/store/manage/StoreManagePage.vue'), 'StoreManagePage'),
 }
 
 /** The tabs whose code is fetched before the tab frame opens. */

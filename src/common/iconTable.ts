@@ -175,6 +175,22 @@ export const AppIcons = {
   storeInfo: 'description-o',
   storeContact: 'phone-o',
   brokenPicture: 'photo-fail',
+  // Merchant dashboard: the store line's place, the score and count cells, the balance card, the entry grid.
+  merchantLocation: 'location-o',
+  merchantScore: 'star',
+  merchantGoods: 'bag-o',
+  merchantFollowers: 'like-o',
+  merchantBalance: 'balance-o',
+  merchantWalletRecords: 'balance-list-o',
+  merchantServiceRecords: 'service-o',
+  merchantOrders: 'orders-o',
+  merchantOfflineOrders: 'bill-o',
+  merchantWriteOffRecords: 'records-o',
+  merchantWriteOffCodes: 'qr',
+  merchantScanWriteOff: 'scan',
+  // Followed stores: a row without a logo, the unfollow action.
+  followedStorePlaceholder: 'shop-o',
+  unfollow: 'delete-o',
   // Wallet: the records action of the title bar, the overview's two actions, the wallet picker, the chosen row.
   walletRecords: 'bill-o',
   walletWithdraw: 'cash-back-record-o',
@@ -195,6 +211,19 @@ export const AppIcons = {
   walletTeam: 'friends-o',
   walletLp: 'gold-coin-o',
   walletPension: 'shield-o',
+
+  // Goods detail: the top bar, the bottom bar, the picker's hint, the gift button and its card's close.
+  detailBack: 'arrow-left',
+  detailInert: 'share-o',
+  collected: 'like',
+  notCollected: 'like-o',
+  detailMore: 'ellipsis',
+  detailStore: 'shop-o',
+  detailCart: 'shopping-cart-o',
+  detailChevron: 'arrow',
+  detailGift: 'gift-o',
+  detailClose: 'cross',
+  limitsHint: 'info-o',
 
   // Wallet records: income and expense (transfers in and out), the note, the balance after, the other side,
   // the wallet address.

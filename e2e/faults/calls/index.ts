@@ -1,5 +1,6 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
+import { merchantCalls } from './merchant.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
 import { writeOffCalls } from './writeoff.ts'
@@ -8,6 +9,7 @@ import { writeoffMerchantCalls } from './writeoffMerchant.ts'
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...walletRecordCalls,
+  ...merchantCalls,
   ...writeOffCalls,
   ...writeoffMerchantCalls,
 ]

@@ -199,4 +199,22 @@ describe('submitting', () => {
     expect(UserService.checkWalletPassword).not.toHaveBeenCalled()
     expect(controller.skuSheetShown.value).toBe(false)
   })
+
+  it.each([
+    ['a success', ok(null), 'buyNow'],
+    ['a refusal', { success: false, message: '库存不足' }, 'buyNow'],
+    ['a success', ok(null), 'addToCart'],
+  ] as const)('%s of %s after the page closed opens and shows nothing and lets the spinner go', async (_case, reply, call) => {
+    let answer: (value: unknown) => void = () => undefined
+    api[call].mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await start({ sid: 's', goodsId: 'g' })
+    controller.sheetForCart.value = call === 'addToCart'
+    const submitted = controller.submit()
+    controller.close()
+    answer(reply)
+    await submitted
+    expect(opened).toEqual([])
+    expect(overlay.showBusyError).not.toHaveBeenCalled()
+    expect(overlay.dismissBusy).toHaveBeenCalled()
+  })
 })

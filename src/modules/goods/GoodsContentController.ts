@@ -4,11 +4,14 @@ import { showConfirmDialog } from '@/common/utils/dialogs'
 import { dismissBusy, showBusy, showBusyError, showBusyText } from '@/common/utils/loadingOverlay'
 import { md5Hex } from '@/common/utils/md5'
 import { showErrorToast } from '@/common/utils/toast'
+import type { VipPointsSource } from '@/common/views/vipPoints/vipPointsFigures'
 import { Controller } from '@/core/container/Controller'
+import { container } from '@/core/container/container'
 import { logger } from '@/core/log/logger'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { UserService } from '@/core/session/UserService'
 import { describeError } from '@/core/util/errors'
+import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { goodsDetailApi } from './detail/goodsDetailApi'
 import { GoodsSkuDetailModel } from './detail/goodsDetailModels'
 import { quantityLimits, selectedSpecText, skuImages } from './detail/skuRules'
@@ -49,9 +52,12 @@ export class GoodsContentController extends Controller {
   readonly sheetForCart: Ref<boolean> = ref(false)
   readonly skuSheetShown: Ref<boolean> = ref(false)
   readonly passwordShown: Ref<boolean> = ref(false)
-  payPassword: string | undefined
+  /** What the password overlay's field holds; "" is nothing typed. */
+  readonly typedPassword: Ref<string> = ref('')
   readonly vipCardShown: Ref<boolean> = ref(false)
   readonly sectionIndex: Ref<number> = ref(0)
+  /** The goods cards' points conversion. */
+  readonly rateService = container.tryFind(ExchangeRateService)
   /** True while a purchase, the wallet check or a collection change is out: their buttons ignore taps. */
   readonly submitting: Ref<boolean> = ref(false)
   readonly checkingWallet: Ref<boolean> = ref(false)
@@ -60,7 +66,14 @@ export class GoodsContentController extends Controller {
   private skuReload: Promise<void> = Promise.resolve()
   private generation = 0
 
-  constructor(args: RouteArgs = {}) {
+  /**
+   * `vipPoints` is the route's VIP points state (the points page's card shows it); the binding finds it in the
+   * route's scope as this controller is made, which starts its load.
+   */
+  constructor(
+    args: RouteArgs = {},
+    readonly vipPoints?: VipPointsSource,
+  ) {
     super()
     this.skuId.value = text(args.sid)
     this.goodsId = text(args.goodsId)
@@ -72,6 +85,15 @@ export class GoodsContentController extends Controller {
     return this.way === POINTS
   }
 
+  /** The typed pay password, none when the field is empty. */
+  get payPassword(): string | undefined {
+    return this.typedPassword.value === '' ? undefined : this.typedPassword.value
+  }
+
+  set payPassword(value: string | undefined) {
+    this.typedPassword.value = value ?? ''
+  }
+
   protected override onInit(): void {
     logger.info(LOG, `sid: ${this.skuId.value}, goodsId: ${this.goodsId}, way: ${this.way}`)
     void this.loadAll()
@@ -80,6 +102,7 @@ export class GoodsContentController extends Controller {
 
   /** The VIP card's delay is this controller's own timer, cancelled with the route. */
   protected override onReady(): void {
+    logger.info('', 'addPostFrameCallback in controller')
     this.setTimer(() => (this.vipCardShown.value = true), VIP_CARD_DELAY_MS)
   }
 
@@ -172,8 +195,11 @@ export class GoodsContentController extends Controller {
     }
   }
 
-  /** Shows another goods in the same page (a card of the store or recommended goods). */
-  switchGoods(item: PageBlockGoodsModel): void {
+  /**
+   * Shows another goods in the same page (a card of the store or recommended goods). Settles when its loads
+   * have, so the page can hold its scroll position until then.
+   */
+  switchGoods(item: PageBlockGoodsModel): Promise<void> {
     this.generation++
     this.goodsId = item.goodsId ?? ''
     this.skuId.value = item.id ?? ''
@@ -186,7 +212,7 @@ export class GoodsContentController extends Controller {
     this.sectionIndex.value = 0
     this.collected.value = false
     this.recommendPageNumber = 1
-    void this.loadAll()
+    return this.loadAll()
   }
 
   /**
@@ -295,6 +321,24 @@ export class GoodsContentController extends Controller {
     }
   }
 
+  /** "店铺" and "查看全部": the store of the SKU shown, when its record names one. */
+  openStore(): void {
+    const storeId = this.skuDetail.value?.data?.storeId
+    if (storeId) void navigator.toNamed('/store-detail', { id: storeId })
+  }
+
+  openCart(): void {
+    void navigator.toNamed('/cart')
+  }
+
+  showVipCard(): void {
+    this.vipCardShown.value = true
+  }
+
+  hideVipCard(): void {
+    this.vipCardShown.value = false
+  }
+
   showSkuSheet(): void {
     logger.info(LOG, 'Showing SKU selector')
     this.skuSheetShown.value = true
@@ -361,16 +405,19 @@ export class GoodsContentController extends Controller {
         this.way,
         this.isPoints && typed ? md5Hex(typed) : '',
       )
+      // A page that closed meanwhile only lets the spinner go: it opens and shows nothing more.
+      if (this.isClosed) return dismissBusy()
       if (reply?.success === true) {
         dismissBusy()
         this.hideSkuSheet()
         this.hidePasswordDialog()
-        if (!this.isClosed) void navigator.toNamed('/checkout', { way: this.way })
+        void navigator.toNamed('/checkout', { way: this.way })
         return
       }
       showBusyError(reply?.message || '提交失败')
     } catch (error) {
       logger.debug(LOG, `Submit error: ${describeError(error)}`)
+      if (this.isClosed) return dismissBusy()
       showBusyError('提交失败，请重试')
     } finally {
       // The typed password serves one submission only.
@@ -383,6 +430,7 @@ export class GoodsContentController extends Controller {
     showBusy('正在提交...')
     try {
       const reply = await goodsDetailApi.addToCart(this.skuId.value, this.quantity.value)
+      if (this.isClosed) return dismissBusy()
       if (reply?.success === true) {
         dismissBusy()
         this.hideSkuSheet()
@@ -392,7 +440,13 @@ export class GoodsContentController extends Controller {
       showBusyError(reply?.message || '提交失败')
     } catch (error) {
       logger.debug(LOG, `Submit error: ${describeError(error)}`)
+      if (this.isClosed) return dismissBusy()
       showBusyError('提交失败，请重试')
     }
+  }
+
+  /** A typed pay password never outlives the page. */
+  protected override onClose(): void {
+    this.payPassword = undefined
   }
 }

@@ -15,8 +15,8 @@ export const GoodsListBinding: Binding = (scope) => {
 }
 
 export const GoodsContentBinding: Binding = (scope) => {
-  scope.lazyPut(GoodsContentController, () => new GoodsContentController(routeArgsOf(scope)))
   scope.lazyPut(VipPointsController, () => new VipPointsController())
+  scope.lazyPut(GoodsContentController, () => new GoodsContentController(routeArgsOf(scope), scope.find(VipPointsController)))
 }
 
 export const GoodsCollectionBinding: Binding = (scope) => {

@@ -3,7 +3,7 @@ import { CartController } from '@/modules/cart/CartController'
 import { HomeController } from '@/modules/home/HomeController'
 import { MeController } from '@/modules/me/MeController'
 import { StoreController } from '@/modules/store/StoreController'
-import { StoreManageController } from '@/modules/store/StoreManageController'
+import { StoreManageController } from '@/modules/store/manage/StoreManageController'
 import { TabsController } from './TabsController'
 import { WalletController } from '@/modules/wallet/WalletController'
 

@@ -2,12 +2,12 @@ import { routeArgsOf, type Binding } from '@/core/navigation/binding'
 import { StoreApplyBaseController } from './apply/StoreApplyBaseController'
 import { StoreApplyController } from './apply/StoreApplyController'
 import { StoreApplyQualificationController } from './apply/StoreApplyQualificationController'
-import { StoreCollectionController } from './StoreCollectionController'
+import { StoreCollectionController } from './collection/StoreCollectionController'
 import { StoreController } from './StoreController'
 import { StoreDetailController } from './detail/StoreDetailController'
 import { StoreLicenceController } from './licence/StoreLicenceController'
-import { StoreManageController } from './StoreManageController'
-import { StoreOrderController } from './StoreOrderController'
+import { StoreManageController } from './manage/StoreManageController'
+import { StoreOrderController } from './manage/StoreOrderController'
 
 export const StoreBinding: Binding = (scope) => {
   scope.lazyPut(StoreController, () => new StoreController(), { shared: true })

@@ -239,6 +239,119 @@ export const StoreLicenceModel = {
   },
 }
 
+// ---- merchant: order counters and daily summaries ------------------------------------------------------
+
+/** The own store's order counters and the amounts of today, yesterday and this month (amounts in ZAV). */
+export interface StoreOrderSummaryModel {
+  orderTagForUnpaid?: number
+  orderTagForUndelivered?: number
+  orderTagForDelivered?: number
+  orderSummaryForToday?: number
+  orderSummaryForYesterday?: number
+  orderSummaryForMonth?: number
+  orderAmountForToday: number
+  orderAmountForYesterday: number
+  orderAmountForMonth: number
+}
+
+// The three amounts are what the summary is for: without any of them the reply is not taken.
+const storeOrderSummarySchema = z.object({
+  orderTagForUnpaid: optionalInt,
+  orderTagForUndelivered: optionalInt,
+  orderTagForDelivered: optionalInt,
+  orderSummaryForToday: optionalInt,
+  orderSummaryForYesterday: optionalInt,
+  orderSummaryForMonth: optionalInt,
+  orderAmountForToday: z.number(),
+  orderAmountForYesterday: z.number(),
+  orderAmountForMonth: z.number(),
+})
+
+export const StoreOrderSummaryModel = {
+  fromJson(json: unknown): StoreOrderSummaryModel {
+    return withoutAbsent(storeOrderSummarySchema.parse(json))
+  },
+}
+
+/** One day's summary of the own store's orders. */
+export interface StoreOrderDailyModel {
+  id?: string
+  foreignKey?: string
+  summaryType?: string
+  /** "2025-01-06 00:00:00": the day, Beijing time. */
+  summaryTime?: string
+  totalOrderNum?: number
+  paidOrderNum?: number
+  orderCnyPrice?: number
+  orderUsdPrice?: number
+  /** The day's amount in ZAV. */
+  orderTokenPrice?: number
+  usdToCny?: number
+  tokenToUsd?: number
+}
+
+const storeOrderDailySchema = z.object({
+  id: textForm,
+  foreignKey: textForm,
+  summaryType: optionalText,
+  summaryTime: optionalText,
+  totalOrderNum: optionalInt,
+  paidOrderNum: optionalInt,
+  orderCnyPrice: optionalReal,
+  orderUsdPrice: optionalReal,
+  orderTokenPrice: optionalReal,
+  usdToCny: optionalReal,
+  tokenToUsd: optionalReal,
+})
+
+export type StoreOrderSummaryPageModel = PagedList<StoreOrderDailyModel>
+
+const storeOrderSummaryPageSchema = pagedListSchema(storeOrderDailySchema)
+
+export const StoreOrderSummaryPageModel = {
+  fromJson(json: unknown): StoreOrderSummaryPageModel {
+    const page = storeOrderSummaryPageSchema.parse(json)
+    return { ...withoutAbsent(page), records: page.records.map(withoutAbsent) }
+  },
+}
+
+/** The date of a daily row: its "summaryTime" up to the first blank ("" when absent). */
+export function summaryDayText(summaryTime: string | undefined): string {
+  if (summaryTime === undefined) return ''
+  const blank = summaryTime.indexOf(' ')
+  return blank < 0 ? summaryTime : summaryTime.slice(0, blank)
+}
+
+// ---- followed stores -------------------------------------------------------------------------------------
+
+/** One store the member follows. */
+export interface StoreCollectionItemModel {
+  id?: string
+  storeName?: string
+  /** Picture path or URL. */
+  storeLogo?: string
+  selfOperated?: boolean
+}
+
+const storeCollectionItemSchema = z.object({
+  id: optionalText,
+  storeName: optionalText,
+  storeLogo: optionalText,
+  selfOperated: optionalBool,
+})
+
+export type StoreCollectionPageModel = PagedList<StoreCollectionItemModel>
+
+const storeCollectionPageSchema = pagedListSchema(storeCollectionItemSchema)
+
+export const StoreCollectionPageModel = {
+  /** A page of follows; one row of a wrong JSON type (a "selfOperated" of 1) makes the whole page unreadable. */
+  fromJson(json: unknown): StoreCollectionPageModel {
+    const page = storeCollectionPageSchema.parse(json)
+    return { ...withoutAbsent(page), records: page.records.map(withoutAbsent) }
+  },
+}
+
 // ---- shared ----------------------------------------------------------------------------------------------
 
 /** Drops the members the JSON left out, so records compare by what they hold. */

@@ -17,7 +17,7 @@ function fakeBackEnd(count: number, size = 2, fail: number[] = []) {
     return { records, total: count, pages: Math.ceil(count / size) }
   })
   const failNext = (pageNumber: number) => failing.push(pageNumber)
-  return { asked, failNext, loader: new PagedLoader<number>({ pageSize: size, fetchPage }) }
+  return { asked, failNext, fetchPage, loader: new PagedLoader<number>({ pageSize: size, fetchPage }) }
 }
 
 describe('PagedLoader footer states', () => {
@@ -145,15 +145,88 @@ describe('PagedLoader end rules', () => {
     expect(loader.footer.value).toBe(footer)
   })
 
-  it.each([
-    [false, 'idle'],
-    [true, 'noMore'],
-  ] as const)('an empty page under pages 5 with emptyPageEnds %s → %s', async (emptyPageEnds, footer) => {
+  it('ends the list at an empty page under pages 5', async () => {
     const pages: PageReply<number>[] = [full(5), { records: [], pages: 5 }]
-    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async (n) => pages[n - 1], endRule: 'pages', emptyPageEnds })
+    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async (n) => pages[n - 1], endRule: 'pages' })
     await loader.reload()
     await loader.loadMore()
-    expect(loader.footer.value).toBe(footer)
+    expect(loader.footer.value).toBe('noMore')
     expect(loader.items.value).toEqual([1, 2])
+  })
+})
+
+describe('PagedLoader ending on an empty page', () => {
+  it.each([
+    // rows, pull-ups, pages asked, footer after them
+    [45, 2, [1, 2, 3], 'idle'],
+    [45, 3, [1, 2, 3, 4], 'noMore'],
+    [20, 1, [1, 2], 'noMore'],
+    [0, 0, [1], 'noMore'],
+  ] as const)('%d rows, %d pull-ups: asks %j, footer %s', async (rows, pullUps, asked, footer) => {
+    const backEnd = fakeBackEnd(rows, 20)
+    const loader = new PagedLoader<number>({ pageSize: 20, fetchPage: backEnd.fetchPage, endRule: 'emptyPage' })
+    await loader.reload()
+    for (let i = 0; i < pullUps; i++) await loader.loadMore()
+    expect(backEnd.asked).toEqual(asked)
+    expect(loader.footer.value).toBe(footer)
+    expect(loader.items.value).toHaveLength(rows)
+  })
+})
+
+describe('PagedLoader over rows the user removes', () => {
+  /** A server list of `count` keyed rows that shrinks when a row is removed, as follows do on unfollow. */
+  function shrinkingBackEnd(count: number) {
+    let rows = Array.from({ length: count }, (_, i) => `s${i + 1}`)
+    const asked: number[] = []
+    const loader = new PagedLoader<string>({
+      pageSize: 20,
+      endRule: 'total',
+      rowKey: (row) => row,
+      fetchPage: async (pageNumber, pageSize) => {
+        asked.push(pageNumber)
+        return { records: rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), total: rows.length }
+      },
+    })
+    const remove = (row: string) => {
+      rows = rows.filter((kept) => kept !== row)
+      loader.removeItems((shown) => shown === row)
+    }
+    return { loader, asked, remove }
+  }
+
+  it('shows each remaining row once when two of the first page are removed', async () => {
+    const { loader, asked, remove } = shrinkingBackEnd(45)
+    await loader.reload()
+    remove('s3')
+    remove('s17')
+    expect(loader.total.value).toBe(43)
+    while (loader.footer.value !== 'noMore') await loader.loadMore()
+    expect(asked).toEqual([1, 1, 2, 3])
+    expect(loader.items.value).toHaveLength(43)
+    expect(new Set(loader.items.value).size).toBe(43)
+  })
+
+  it('asks nothing past the total: 45 rows end after page 3', async () => {
+    const { loader, asked } = shrinkingBackEnd(45)
+    await loader.reload()
+    await loader.loadMore()
+    expect(loader.footer.value).toBe('idle')
+    await loader.loadMore()
+    await loader.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(loader.footer.value).toBe('noMore')
+  })
+
+  it('ends the list when a page brings no row that is not shown', async () => {
+    const loader = new PagedLoader<string>({
+      pageSize: 2,
+      endRule: 'total',
+      rowKey: (row) => row,
+      fetchPage: async () => ({ records: ['a', 'b'], total: 9 }),
+    })
+    await loader.reload()
+    await loader.loadMore()
+    expect(loader.items.value).toEqual(['a', 'b'])
+    expect(loader.footer.value).toBe('noMore')
   })
 })

@@ -23,11 +23,20 @@ export interface PagedLoaderOptions<T> {
   /**
    * When the last page is in. "auto" (the default): by `pages`, else by `total`, else by a short page.
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
+   * "emptyPage": more until a page comes back empty or past `pages`, so the page after the last is asked once.
+   * "total": more while fewer rows show than `total`.
+   * With any rule a page without records ends the list.
    */
-  endRule?: 'auto' | 'pages'
-  /** A page without records is the last one, whatever `pages` or `total` say. */
-  emptyPageEnds?: boolean
+  endRule?: EndRule
+  /**
+   * For a list whose rows the user removes on the server (unfollowing a store): the key of a row. The next
+   * pull-up then asks for the page that holds the first row not shown (rows shown ÷ page size, plus 1), since a
+   * removal shifts the server's later pages up, and appends only the rows whose key is not shown yet.
+   */
+  rowKey?: (item: T) => string | undefined
 }
+
+export type EndRule = 'auto' | 'pages' | 'emptyPage' | 'total'
 
 /**
  * Loads a paged list for a refresh list: pull-down asks for page 1 again and replaces the items, pull-up asks
@@ -55,8 +64,8 @@ export class PagedLoader<T> {
   private readonly pageSize: number
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
-  private readonly endRule: 'auto' | 'pages'
-  private readonly emptyPageEnds: boolean
+  private readonly endRule: EndRule
+  private readonly rowKey: ((item: T) => string | undefined) | undefined
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -71,7 +80,7 @@ export class PagedLoader<T> {
     this.fetchPage = options.fetchPage
     this.logTag = options.logTag ?? 'PagedLoader'
     this.endRule = options.endRule ?? 'auto'
-    this.emptyPageEnds = options.emptyPageEnds ?? false
+    this.rowKey = options.rowKey
   }
 
   get footer(): RefreshController['footer'] {
@@ -80,7 +89,9 @@ export class PagedLoader<T> {
 
   /** The number the next pull-up will ask for. */
   get nextPageNumber(): number {
-    return this.restartNext ? 1 : this.loadedPage + 1
+    if (this.restartNext) return 1
+    if (this.rowKey) return Math.floor(this.items.value.length / this.pageSize) + 1
+    return this.loadedPage + 1
   }
 
   /**
@@ -165,20 +176,49 @@ export class PagedLoader<T> {
     this.items.value = change(this.items.value)
   }
 
+  /**
+   * Drops the rows the user removed on the server, and counts them out of `total` too: the server's list is
+   * that much shorter now.
+   */
+  removeItems(removed: (item: T) => boolean): void {
+    const kept = this.items.value.filter((item) => !removed(item))
+    const count = this.items.value.length - kept.length
+    if (count === 0) return
+    this.items.value = kept
+    this.total.value = Math.max(0, this.total.value - count)
+  }
+
   private accept(page: PageReply<T>, pageNumber: number, replace: boolean): void {
     const records = Array.isArray(page.records) ? page.records : []
-    this.items.value = replace ? [...records] : [...this.items.value, ...records]
+    const added = replace ? records : this.unseen(records)
+    this.items.value = replace ? [...records] : [...this.items.value, ...added]
     this.total.value = typeof page.total === 'number' ? page.total : 0
     this.loadedPage = pageNumber
     this.restartNext = false
     this.loadedOnce.value = true
-    if (this.isLastPage(page, pageNumber, records.length)) this.refreshController.loadNoData()
-    else this.refreshController.loadComplete()
+    // A page that adds nothing ends the list, so a count that no longer matches the rows cannot ask forever.
+    if (records.length === 0 || added.length === 0 || this.isLastPage(page, pageNumber, records.length)) {
+      this.refreshController.loadNoData()
+    } else this.refreshController.loadComplete()
+  }
+
+  /** The records whose key is not shown yet (all of them without a `rowKey`). */
+  private unseen(records: T[]): T[] {
+    const keyOf = this.rowKey
+    if (!keyOf) return records
+    const shown = new Set(this.items.value.map(keyOf))
+    return records.filter((record) => {
+      const key = keyOf(record)
+      if (key !== undefined && shown.has(key)) return false
+      shown.add(key)
+      return true
+    })
   }
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
-    if (this.emptyPageEnds && received === 0) return true
     if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
+    if (this.endRule === 'emptyPage') return typeof page.pages === 'number' && pageNumber > page.pages
+    if (this.endRule === 'total') return this.items.value.length >= (typeof page.total === 'number' ? page.total : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages
     if (typeof page.total === 'number') return this.items.value.length >= page.total
     return received < this.pageSize

@@ -37,7 +37,6 @@ export class WriteOffManageController extends MerchantBaseController {
   readonly loader = new PagedLoader<WriteOffRecordModel>({
     pageSize: RECORD_PAGE_SIZE,
     endRule: 'pages',
-    emptyPageEnds: true,
     logTag: WriteOffManageController.displayName,
     fetchPage: (pageNumber, pageSize) => this.fetchPage(pageNumber, pageSize),
   })

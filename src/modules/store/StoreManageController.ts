@@ -1,6 +1,0 @@
-import { MerchantBaseController } from './MerchantBaseController'
-
-/** Page state of its route; its behaviour arrives with the feature. */
-export class StoreManageController extends MerchantBaseController {
-  static override readonly displayName = 'StoreManageController'
-}
