@@ -3,8 +3,9 @@
  * with their paging, the audit of a pending receipt at a chosen ratio, and an entry by a member's UID. Each
  * tap that moves the merchant wallet reaches the fake once.
  */
+import QRCode from 'qrcode'
 import { expect, test, type Page } from './support/test.ts'
-import { control, openRoute, recorded, startSignedIn, ZHANG } from './support/session.ts'
+import { control, recorded, startSignedIn, ZHANG } from './support/session.ts'
 import { pullDown } from './support/touch.ts'
 
 const RECEIPT_ID = '1890000000000000001'
@@ -15,8 +16,12 @@ const manage = (page: Page) => page.getByTestId('write-off-manage-page')
 // Each test starts from the seeds: the balances and records another test changed are put back.
 test.beforeEach(() => control('POST', '/reset'))
 
+/** "商家管理" → "线下核销管理". */
 async function openRecords(page: Page): Promise<void> {
-  await openRoute(page, '/writtenoff/record')
+  await page.getByTestId('tab-storeManage').click()
+  const dashboard = page.getByTestId('tab-page-storeManage')
+  await dashboard.getByTestId('store-manage-entry').filter({ hasText: '线下核销管理' }).click()
+  await expect(manage(page)).toBeVisible()
   await expect(records(page)).toHaveCount(20)
 }
 
@@ -84,4 +89,18 @@ test('"录入核销" enters 88 for a member by UID once, and a pull-down lists i
   await pullDown(page, manage(page).getByTestId('refresh-list'))
   await expect(records(page).first()).toContainText('商家录入')
   await expect(records(page).first()).toContainText('核销数量：88.0')
+})
+
+test('"扫一扫核销" hands the UID read from a member\'s code to the entry page', async ({ page, request }) => {
+  await startSignedIn(page, request, ZHANG)
+  await page.getByTestId('tab-storeManage').click()
+  await page.getByTestId('tab-page-storeManage').getByTestId('store-manage-entry').filter({ hasText: '扫一扫核销' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('scan-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles({
+    name: 'member.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer('1800000000000000002', { margin: 4, scale: 6 }),
+  })
+  await expect(page.getByTestId('merchant-apply-uid')).toHaveValue('1800000000000000002')
 })
