@@ -7,7 +7,7 @@ import { logger } from '@/core/log/logger'
 import { describeError } from '@/core/util/errors'
 import { MerchantWriteOffApi } from '../merchantWriteOffApi'
 import { RatioPickerState } from '../ratio/RatioPickerState'
-import { fetchMerchantRatioInto } from '../writeOffSettings'
+import { fetchMerchantRatioInto, WRITE_OFF_LOG } from '../writeOffSettings'
 import type { WriteOffRecordModel } from '../writeOffRecordModels'
 
 /**
@@ -83,7 +83,7 @@ export class WriteOffAuditController extends Controller {
         showToast(message, MessageType.error)
       }
     } catch (error) {
-      logger.error(this.name, describeError(error))
+      logger.error(WRITE_OFF_LOG, `Error auditing written off: ${describeError(error)}`)
       showToast('操作失败，请重试', MessageType.error)
     } finally {
       this.auditing.value = false

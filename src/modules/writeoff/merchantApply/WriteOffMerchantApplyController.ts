@@ -56,7 +56,7 @@ export class WriteOffMerchantApplyController extends Controller {
     private readonly routeArgs: RouteArgs = {},
     /** Looked up at each use: the rate service may be registered after this page opened. */
     private readonly estimatesOf: () => WriteOffEstimates | undefined = () => undefined,
-    /** The key of this page's route, so that the page closes itself and nothing opened above it. */
+    /** The key of this page's route: the delayed close closes this page, whatever was opened above it since. */
     private readonly routeKey?: number,
   ) {
     super()
