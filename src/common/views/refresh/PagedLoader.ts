@@ -65,7 +65,9 @@ export class PagedLoader<T> {
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
   private readonly endRule: EndRule
-  private readonly rowKey: ((item: T) => string | undefined) | undefined
+  // Held in method form: a loader of one record type stays assignable to a loader of a wider one (a shared page
+  // frame takes any record list's controller), which a function-typed field would forbid.
+  private readonly rowKey: { keyOf(item: T): string | undefined } | undefined
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
@@ -80,7 +82,8 @@ export class PagedLoader<T> {
     this.fetchPage = options.fetchPage
     this.logTag = options.logTag ?? 'PagedLoader'
     this.endRule = options.endRule ?? 'auto'
-    this.rowKey = options.rowKey
+    const keyOf = options.rowKey
+    this.rowKey = keyOf ? { keyOf: (item) => keyOf(item) } : undefined
   }
 
   get footer(): RefreshController['footer'] {
@@ -204,11 +207,11 @@ export class PagedLoader<T> {
 
   /** The records whose key is not shown yet (all of them without a `rowKey`). */
   private unseen(records: T[]): T[] {
-    const keyOf = this.rowKey
-    if (!keyOf) return records
-    const shown = new Set(this.items.value.map(keyOf))
+    const rowKey = this.rowKey
+    if (!rowKey) return records
+    const shown = new Set(this.items.value.map((item) => rowKey.keyOf(item)))
     return records.filter((record) => {
-      const key = keyOf(record)
+      const key = rowKey.keyOf(record)
       if (key !== undefined && shown.has(key)) return false
       shown.add(key)
       return true

@@ -125,11 +125,11 @@ describe('paging', () => {
     expect(http.get).toHaveBeenLastCalledWith('/position', { pageNumber: 2, pageSize: 20 })
   })
 
-  it('an empty later page below the total keeps more on offer', async () => {
+  it('an empty later page below the total ends the list: the count no longer matches, so asking on would never end', async () => {
     const controller = await started(page(20, 25), page(0, 25))
     await controller.onLoadMore()
     expect(controller.records.value).toHaveLength(20)
-    expect(controller.refreshController.footer.value).toBe('idle')
+    expect(controller.refreshController.footer.value).toBe('noMore')
   })
 
   it.each([
