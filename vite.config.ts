@@ -143,7 +143,17 @@ export default defineConfig(({ mode }) => ({
     __BETA_COMMON_PORT__: JSON.stringify(process.env.BETA_COMMON_PORT ?? '8890'),
     __DEV_TOOLS__: JSON.stringify(process.env.DEV_TOOLS === '1' || mode === 'development'),
   },
-  build: { outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      treeshake: {
+        // The shared views are reached through one index; a page that takes one view from it must not load
+        // the others (and their styles). These modules do nothing on import but define their views.
+        moduleSideEffects: [{ test: /[\\/]src[\\/]common[\\/]views[\\/].*\.(vue|ts)$/, sideEffects: false }],
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
 }))

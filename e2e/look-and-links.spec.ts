@@ -56,7 +56,7 @@ test('the brand colour marks back arrows, links, tabs and main buttons on pages 
   await expect(colourOf(page.locator('.van-tabbar-item--active'))).resolves.toBe(BRAND)
 
   // Each of these pages, and the Vant styles it brings, loads only when it is first opened.
-  for (const name of ['/store-apply', '/vip-medal']) {
+  for (const name of ['/store-apply', '/vip-code']) {
     const layer = await open(page, name)
     await expect.poll(() => backBarColour(layer)).toBe(BRAND)
     // Signed out, the store application's first call asks for a sign-in on top of it.

@@ -39,6 +39,7 @@ import { registerVipPoints } from './routes/vipPoints.ts'
 import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { registerWriteOff } from './routes/writeoff.ts'
+import { registerWriteOffCodes } from './routes/writeoffCodes.ts'
 import { registerWriteOffMerchant } from './routes/writeoffMerchant.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
@@ -69,6 +70,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerStoreApply,
   registerVipPoints,
   registerWriteOff,
+  registerWriteOffCodes,
   registerWriteOffMerchant,
 ]
 

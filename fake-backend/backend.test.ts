@@ -104,7 +104,7 @@ describe('envelope and session', () => {
   it('answers the counts, the nonce and the activity address', async () => {
     const { accessToken } = tokensFor(ZHANG)
     const goods = await (await signed(`${fb.buyerBaseUrl}/member/collection/GOODS`, accessToken)).json()
-    expect(goods.result).toMatchObject({ total: 4, current: 1 })
+    expect(goods.result).toMatchObject({ total: 25, current: 1 })
     const stores = await (await signed(`${fb.buyerBaseUrl}/member/storeCollection/STORE`, accessToken)).json()
     expect(stores.result.records[0].storeName).toBe('蓝禾优选旗舰店')
     const steps = await (await signed(`${fb.buyerBaseUrl}/member/footprint/getFootprintNum`, accessToken)).json()

@@ -31,7 +31,7 @@ describe('the image host', () => {
         expect(await reply.text()).toMatch(/^<svg /)
         continue
       }
-      expect(reply.headers.get('content-type')).toMatch(/^image\/(png|jpeg)$/)
+      expect(reply.headers.get('content-type')).toMatch(/^image\/(png|jpeg|webp)$/)
       expect(reply.headers.get('cache-control')).toContain('max-age=31536000')
       expect((await reply.arrayBuffer()).byteLength).toBeGreaterThan(500)
     }

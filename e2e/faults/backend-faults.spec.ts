@@ -154,6 +154,11 @@ async function eachFault(
   }
 }
 
+// Each test starts its own page on its worker's own fake back end (reset before it), so the tests spread over
+// the workers: this file is the longest of the browser tests. Each test tries six faults in turn, side by side
+// with the other heavy tests of the run, so it gets three times a single journey's time.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
+
 test.describe('back-end faults', () => {
   test('sign-in: the page shows the reply’s message or its own text, and keeps the user and the fields', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)

@@ -138,6 +138,9 @@ async function drill(page: Page, context: BrowserContext, watch: Watch, call: Fa
   }
 }
 
+// One test per row, each on its worker's own fake back end (reset before it): the rows spread over the workers.
+test.describe.configure({ mode: 'parallel' })
+
 for (const call of ALL_CALLS) {
   test(`${call.call} (${call.page}): failures leave the page as it was; offline, reload and back mid-request leave nothing half done`, async ({ page, context, watch }, testInfo: TestInfo) => {
     test.setTimeout(180_000)

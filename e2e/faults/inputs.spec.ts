@@ -1,7 +1,7 @@
 /**
- * Hostile input in the sign-in and registration fields, in a mobile number and in the store search: 10,000
- * characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end sends), and
- * in the merchant entry's UID (typed, or read from a code).
+ * Hostile input in the sign-in and registration fields, in a mobile number and in the store and goods searches:
+ * 10,000 characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end
+ * sends), and in the merchant entry's UID (typed, or read from a code).
  * Each ends in the page's own message or in a request that reached the back end intact (paths encoded, the text
  * arriving exactly as typed, nothing reaching another path), and nothing half-done is stored.
  */
@@ -104,6 +104,10 @@ async function rowsOf(
     count({ inputs: 1 })
   }
 }
+
+// Each test starts its own page on its worker's own fake back end (reset before it), so they spread over the
+// workers; each types a whole table of texts, side by side with the other heavy tests, so it gets more time.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 })
 
 test.describe('hostile input', () => {
   test('sign-in account: every text goes in the form as typed and ends in the refusal', async ({ page, watch }, testInfo) => {
@@ -271,6 +275,27 @@ test.describe('hostile input', () => {
     })
     const storePaths = (await backend.requests()).filter((request) => request.path.startsWith('/store/'))
     expect(storePaths.map((request) => request.path).filter((path) => path !== '/store/store')).toEqual([])
+  })
+
+  test('goods search: every text goes as the "keyword" query value exactly as typed, and ends in an empty list', async ({ page, watch }, testInfo) => {
+    await startAtTabs(page)
+    await page.getByTestId('home-search').click()
+    const list = page.locator('section[data-route="/goods-list"]')
+    await rowsOf(testInfo, watch, 'goods search', async (input) => {
+      const before = (await backend.requests('/goods/goods/es')).length
+      await page.getByTestId('search-field').fill(input.text)
+      await page.getByTestId('search-field').press('Enter')
+      const [request] = await waitForRequests('/goods/goods/es', before)
+      expect(request!.query.keyword).toBe(input.text)
+      await expect(list.getByText('没有数据~')).toBeVisible()
+      await expect(list.getByTestId('goods-list-card')).toHaveCount(0)
+      expect(await stackNames(page)).toEqual(['/tabs', '/goods-list'])
+      await expectInertHtml(page)
+      await list.getByTestId('goods-list-search').click()
+      await expect(page.getByTestId('search-field')).toBeVisible()
+    })
+    const goodsPaths = (await backend.requests()).filter((request) => request.path.startsWith('/goods/'))
+    expect(goodsPaths.map((request) => request.path).filter((path) => !['/goods/goods/es', '/goods/goods/hot-words'].includes(path))).toEqual([])
   })
 
   test('write-off code: a text that is not 8 characters is refused on the page; 8 go as typed and meet the refusal', async ({ page, watch }, testInfo) => {

@@ -75,45 +75,54 @@ async function throughGuide(page: Page): Promise<void> {
   await enter.click()
 }
 
-test('the app starts, shows its tabs and signs in whatever the stored preferences hold', async ({ context, watch }, testInfo) => {
-  // Two dozen starts, each through the tab frame (which draws the home) and a sign-in: on a busy machine it is long.
-  test.setTimeout(300_000)
-  for (const startCase of CASES) {
-    await row(testInfo, watch, startCase.title, async () => {
-      const page = await startWith(context, startCase.stored)
-      try {
-        const firstLaunch = 'FirstLaunch' in startCase.stored
-        if (firstLaunch) {
-          await throughGuide(page)
-        } else {
-          await page.getByTestId('splash-skip').click({ timeout: 15_000 })
-          await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
-          // Every tab of a signed-out user opens.
-          for (const tab of ['store', 'wallet', 'cart', 'me', 'home']) await openTab(page, tab)
-          await page.evaluate(() => void window.__navigator!.toNamed('/account-password-login'))
-        }
-        await expect(page.getByTestId('account-password-login-page')).toBeVisible()
-        // An unreadable consent counts as not given: the dialog asks again.
-        if ('protocol_agreement_status' in startCase.stored) {
-          await expect(page.getByTestId('consent-dialog')).toBeVisible()
-        }
-        await acceptConsentIfAsked(page)
-        await submitSignIn(page, MEMBER.account, MEMBER.password)
-        await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+/**
+ * Two dozen starts, each through the tab frame (which draws the home) and a sign-in: the cases are dealt into a
+ * few tests, so that the workers share them (each test has a fresh back end of its own).
+ */
+const GROUPS = 4
+test.describe.configure({ mode: 'parallel' })
 
-        // Signed in as the member with a store: the sixth tab comes from the member record just stored.
-        await openTab(page, 'storeManage')
-        await openTab(page, 'me')
-        const stored = await page.evaluate(() => ({ ...localStorage }))
-        expect(typeof JSON.parse(stored.accessToken!)).toBe('string')
-        expect(typeof JSON.parse(stored.refreshToken!)).toBe('string')
-        expect(JSON.parse(stored.userInfo!)).toMatchObject({ username: MEMBER.account })
-        // The device id is made afresh when the stored one cannot be used.
-        expect(JSON.parse(stored.uuid!)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/)
-      } finally {
-        await page.close()
-      }
-    })
-    count({ faults: 1 })
-  }
-})
+for (let group = 0; group < GROUPS; group++) {
+  const cases = CASES.filter((_, index) => index % GROUPS === group)
+  test(`the app starts, shows its tabs and signs in whatever the stored preferences hold (${group + 1} of ${GROUPS})`, async ({ context, watch }, testInfo) => {
+    test.setTimeout(300_000)
+    for (const startCase of cases) {
+      await row(testInfo, watch, startCase.title, async () => {
+        const page = await startWith(context, startCase.stored)
+        try {
+          const firstLaunch = 'FirstLaunch' in startCase.stored
+          if (firstLaunch) {
+            await throughGuide(page)
+          } else {
+            await page.getByTestId('splash-skip').click({ timeout: 15_000 })
+            await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+            // Every tab of a signed-out user opens.
+            for (const tab of ['store', 'wallet', 'cart', 'me', 'home']) await openTab(page, tab)
+            await page.evaluate(() => void window.__navigator!.toNamed('/account-password-login'))
+          }
+          await expect(page.getByTestId('account-password-login-page')).toBeVisible()
+          // An unreadable consent counts as not given: the dialog asks again.
+          if ('protocol_agreement_status' in startCase.stored) {
+            await expect(page.getByTestId('consent-dialog')).toBeVisible()
+          }
+          await acceptConsentIfAsked(page)
+          await submitSignIn(page, MEMBER.account, MEMBER.password)
+          await expect.poll(() => stackNames(page)).toEqual(['/tabs'])
+
+          // Signed in as the member with a store: the sixth tab comes from the member record just stored.
+          await openTab(page, 'storeManage')
+          await openTab(page, 'me')
+          const stored = await page.evaluate(() => ({ ...localStorage }))
+          expect(typeof JSON.parse(stored.accessToken!)).toBe('string')
+          expect(typeof JSON.parse(stored.refreshToken!)).toBe('string')
+          expect(JSON.parse(stored.userInfo!)).toMatchObject({ username: MEMBER.account })
+          // The device id is made afresh when the stored one cannot be used.
+          expect(JSON.parse(stored.uuid!)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+        } finally {
+          await page.close()
+        }
+      })
+      count({ faults: 1 })
+    }
+  })
+}

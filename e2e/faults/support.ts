@@ -6,13 +6,11 @@
  * The watch (../support/watch.ts) is an automatic fixture of every browser test; the suite also fails a test
  * for uncaught errors and console errors, and a test that wants to look at what the page showed takes `watch`.
  */
-import { readFileSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page, TestInfo } from '@playwright/test'
 import { backend, slot, type FaultSetting } from '../support/fakeBackend.ts'
 import { test as sharedTest, expect } from '../support/test.ts'
 import type { Shown, Watch } from '../support/watch.ts'
+import { addCounts, countsFile, type Counts } from './counts.ts'
 
 export { expect }
 export {
@@ -35,37 +33,11 @@ export const SESSION_KEYS = ['accessToken', 'refreshToken', 'userInfo']
 
 // ---- the suite's counts --------------------------------------------------------------------------------
 
-interface Counts {
-  faults: number
-  inputs: number
-  failures: number
-}
-
-/**
- * Kept in a file named after the test runner's process, so the counts survive the worker being restarted
- * after a failure and add up over the whole run.
- */
-const COUNTS_FILE = join(tmpdir(), `lanhe-fault-suite-${slot.slot}-${process.ppid}.json`)
-
-function readCounts(): Counts {
-  try {
-    return JSON.parse(readFileSync(COUNTS_FILE, 'utf8')) as Counts
-  } catch {
-    return { faults: 0, inputs: 0, failures: 0 }
-  }
-}
+/** This worker's counts file (see ./counts.ts). */
+const COUNTS_FILE = countsFile(slot.slot, process.ppid)
 
 export function count(part: Partial<Counts>): void {
-  const counts = readCounts()
-  counts.faults += part.faults ?? 0
-  counts.inputs += part.inputs ?? 0
-  counts.failures += part.failures ?? 0
-  writeFileSync(COUNTS_FILE, JSON.stringify(counts))
-}
-
-export function countsLine(): string {
-  const { faults, inputs, failures } = readCounts()
-  return `fault suite: ${faults} faults tried, ${inputs} inputs tried, ${failures} failures`
+  addCounts(COUNTS_FILE, part)
 }
 
 // ---- the fixtures --------------------------------------------------------------------------------------
@@ -74,26 +46,14 @@ interface SuiteFixtures {
   faultSuiteJudge: void
 }
 
-interface SuiteWorkerFixtures {
-  countsLine: void
-}
-
 /** Rows that failed in the running test, so the counts say how many rows, not just how many tests. */
 let rowFailures = 0
 
 /**
  * The shared test, plus: the fake back end reset before each test, uncaught errors and console errors judged
- * along with the secrets, and the suite's counts (printed when the worker ends).
+ * along with the secrets, and the suite's counts (the run's summary prints them added up over the workers).
  */
-export const test = sharedTest.extend<SuiteFixtures, SuiteWorkerFixtures>({
-  countsLine: [
-    async ({}, use) => {
-      await use()
-      // Printed when the worker ends, after the last test of the suite that ran in it.
-      console.log(countsLine())
-    },
-    { scope: 'worker', auto: true },
-  ],
+export const test = sharedTest.extend<SuiteFixtures>({
   faultSuiteJudge: [
     async ({ watch }, use, testInfo) => {
       rowFailures = 0

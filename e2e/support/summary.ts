@@ -1,6 +1,7 @@
 /**
  * A few lines after the browser tests: how long the run took on how many workers, the slowest ten tests, and
  * each failed test once with the worker slot it ran on (that slot's back-end log tells what the back end saw).
+ * When the fault suite ran, how many of each feature's back-end calls it tries (../faults/coverage.ts).
  * It also writes them to test-results/e2e-<slot>-summary.json for `npm test`'s closing lines.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -8,6 +9,8 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FullConfig, FullResult, Reporter, Suite, TestCase, TestError, TestResult } from '@playwright/test/reporter'
 import { e2eRunSlot, workerSlot } from '../slots.ts'
+import { coverageLines } from '../faults/coverage.ts'
+import { countsText, runCounts } from '../faults/counts.ts'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -38,6 +41,7 @@ export default class SummaryReporter implements Reporter {
   private readonly failed: E2eSummary['failed'] = []
   private readonly errors: string[] = []
   private readonly busy = new Set<number>()
+  private ranFaultSuite = false
 
   onBegin(config: FullConfig, _suite: Suite): void {
     this.workers = config.workers
@@ -52,6 +56,7 @@ export default class SummaryReporter implements Reporter {
     }
     this.tests.push(timed)
     this.busy.add(result.parallelIndex)
+    if (/[\\/]e2e[\\/]faults[\\/]/.test(test.location.file)) this.ranFaultSuite = true
     if (result.status !== test.expectedStatus && result.status !== 'skipped') this.failed.push({ ...timed, status: result.status })
   }
 
@@ -78,6 +83,16 @@ export default class SummaryReporter implements Reporter {
     for (const test of summary.slowest) console.log(`  ${test.seconds.toFixed(1).padStart(5)} s  ${test.title}`)
     for (const test of this.failed) console.log(`FAILED (${test.status}) on worker slot ${test.slot}: ${test.title}`)
     for (const error of this.errors) console.log(`ERROR outside the tests: ${error}`)
+    // The fault suite's counts, over all the workers that ran its tests.
+    const counts = runCounts(process.pid, true)
+    if (counts) console.log(`\n${countsText(counts)}`)
+    if (this.ranFaultSuite) {
+      try {
+        console.log(`\n${coverageLines().join('\n')}`)
+      } catch (error) {
+        console.log(`Fault suite coverage not counted: ${error instanceof Error ? error.message : String(error)}`)
+      }
+    }
   }
 
   printsToStdio(): boolean {

@@ -83,6 +83,7 @@ function pageRecorder(): void {
   const shown: Shown[] = []
   w.__faultSuite = { shown }
   const last = new WeakMap<Element, string>()
+  const toastIds = new Map<string, string>()
   const kindOf = (element: Element, prefix: string, kinds: string[]) =>
     kinds.find((kind) => element.classList.contains(`${prefix}${kind}`)) ?? 'other'
   const look = () => {
@@ -99,6 +100,11 @@ function pageRecorder(): void {
       const signature = `toast|${text}`
       if (last.get(element) === signature) return
       last.set(element, signature)
+      // A toast first drawn in the plain box (its view's code still loading) is the same toast once the view
+      // takes it over: counted once.
+      const id = element.dataset.toastId
+      if (id !== undefined && toastIds.get(id) === text) return
+      if (id !== undefined) toastIds.set(id, text)
       shown.push({ kind: 'toast', type: kindOf(element, 'snackbar--', ['info', 'success', 'warning', 'error']), text })
     })
   }

@@ -94,3 +94,43 @@ describe('goods collection', () => {
     expect(await res.json()).toMatchObject({ success: false, message: '请先登录' })
   })
 })
+
+describe('finding goods', () => {
+  it('every hot word finds goods', async () => {
+    const words = (await call('GET', '/goods/goods/hot-words')).result as string[]
+    expect(words).toHaveLength(10)
+    for (const word of words) {
+      const found = GoodsPageModel.fromJson((await call('GET', `/goods/goods/es?pageNumber=1&pageSize=20&keyword=${encodeURIComponent(word)}`)).result)
+      expect(found.total, word).toBeGreaterThan(0)
+    }
+  })
+
+  it('the points categories put "首页兑换区" second, and the points goods follow the chosen category', async () => {
+    const { records } = (await call('GET', '/promotion/pointsGoods/category')).result as { records: { id: string; name: string }[] }
+    expect(records.map((record) => record.name)).toEqual(['新人专享', '首页兑换区', '会员专区'])
+    const page = GoodsPageModel.fromJson((await call('GET', `/promotion/pointsGoods?pageNumber=1&pageSize=20&pointsGoodsCategoryId=${records[1]!.id}`)).result)
+    expect(page.records.length).toBeGreaterThan(0)
+    for (const goods of page.records) {
+      expect(goods).toMatchObject({ skuId: expect.any(String), goodsId: expect.any(String), thumbnail: expect.any(String), sellingPoint: expect.any(String) })
+      expect(goods.originalPrice!).toBeGreaterThan(goods.price!)
+    }
+  })
+
+  it('"extraGoods" adds goods the word "加量装" finds, each picture at its own address', async () => {
+    fake.state.setSetting('extraGoods', 600)
+    const first = GoodsPageModel.fromJson((await call('GET', `/goods/goods/es?pageNumber=1&pageSize=20&keyword=${encodeURIComponent('加量装')}`)).result)
+    expect(first.total).toBe(600)
+    const all = GoodsPageModel.fromJson((await call('GET', '/goods/goods/es?pageNumber=1&pageSize=1000')).result)
+    expect(all.total).toBe(664)
+    const pictures = new Set(all.records.map((record) => record.thumbnail))
+    expect(pictures.size).toBe(664)
+    const extra = all.records.find((record) => record.goodsName?.endsWith(' 1号'))!
+    expect((await call('GET', `/goods/goods/get/${extra.goodsId}`)).success).toBe(true)
+  })
+
+  it('the seeded member has two pages of collected goods', async () => {
+    const second = (await call('GET', '/member/collection/GOODS?pageNumber=2&pageSize=20', ZHANG)).result as { records: unknown[]; pages: number }
+    expect(second.pages).toBe(2)
+    expect(second.records.length).toBeGreaterThan(0)
+  })
+})

@@ -10,6 +10,10 @@
  *   buyer GET    /member/collection/isCollection/GOODS/{skuId}   whether the member collected the SKU
  *   buyer POST   /member/collection/add/GOODS/{skuId}            collects it
  *   buyer DELETE /member/collection/delete/GOODS/{skuId}         removes it
+ *   buyer GET    /goods/goods/hot-words                     ten words that each find goods
+ *   buyer GET    /promotion/pointsGoods/category            the points categories ("records": id, name)
+ *   buyer GET    /promotion/pointsGoods                     a page of points goods: pageNumber, pageSize,
+ *                                                           pointsGoodsCategoryId, storeId
  *
  * The collection calls answer 403 "请先登录" without a valid token, and change what "/member/collection/GOODS"
  * lists. Pictures and own-page links go through `withHosts`.
@@ -17,12 +21,68 @@
  * A few goods carry the unusual shapes the detail pages must cope with (`DETAIL_QUIRKS`): a minimum of 2 with a
  * step of 3, a SKU record without `storeId`, no gallery (only `thumbnail` and `small`), no `mobileIntro`, an
  * empty `mobileIntro`, and an introduction with a script, an `onerror` and a "javascript:" link.
+ *
+ * Setting "extraGoods" (a number, POST /__control/set): that many generated goods after the catalogue's, each a
+ * copy of a seed goods (name and price alike, "加量装" in its selling point, so that word finds them all) whose
+ * pictures carry their own address, so a long list fetches and decodes every one.
  */
 import type { FeatureContext } from '../routeContext.ts'
 import { requireMember } from '../auth.ts'
 import { catalogue, withHosts, type CatalogueGoods, type CatalogueSku } from '../catalogue.ts'
 import type { FakeContext } from '../env.ts'
 import { ok, paged, refuse } from '../reply.ts'
+import { defineSlice } from '../state.ts'
+
+export const SETTING_EXTRA_GOODS = 'extraGoods'
+/** The word that finds every generated goods (it stands in their selling point). */
+export const EXTRA_GOODS_WORD = '加量装'
+
+export const HOT_WORDS = ['普洱', '大米', '面膜', '蓝牙耳机', '枸杞', '咖啡', '坚果', '保温杯', '橄榄油', '跑鞋']
+
+/** The generated goods last made, kept while the setting holds the same number. */
+const extraGoodsCache = defineSlice<{ count: number; goods: CatalogueGoods[] }>('extraGoods', () => ({ count: 0, goods: [] }))
+
+function withVariant(picture: string, variant: number): string {
+  return `${picture}${picture.includes('?') ? '&' : '?'}v=${variant}`
+}
+
+function extraGoods(seed: readonly CatalogueGoods[], count: number): CatalogueGoods[] {
+  return Array.from({ length: count }, (_, index) => {
+    const source = seed[index % seed.length]!
+    const number = index + 1
+    const id = `1829${String(number).padStart(15, '0')}`
+    return {
+      ...source,
+      id,
+      goodsName: `${source.goodsName} ${number}号`,
+      sellingPoint: `${source.sellingPoint} ${EXTRA_GOODS_WORD}`,
+      releaseTime: source.releaseTime,
+      thumbnail: withVariant(source.thumbnail, number),
+      small: withVariant(source.small, number),
+      original: withVariant(source.original, number),
+      skus: source.skus.map((sku, skuIndex) => ({
+        ...sku,
+        id: `1828${String(number * 10 + skuIndex).padStart(15, '0')}`,
+        goodsId: id,
+        images: sku.images.map((image) => withVariant(image, number)),
+      })),
+    }
+  })
+}
+
+/** The catalogue's goods and, after them, the generated ones the "extraGoods" setting asks for. */
+export function goodsOf(c: FakeContext): CatalogueGoods[] {
+  const state = c.var.state
+  const seed = catalogue.of(state).goods
+  const count = Math.max(0, Math.min(5000, Math.floor(state.getSetting(SETTING_EXTRA_GOODS, 0))))
+  if (count === 0) return seed
+  const cache = extraGoodsCache.of(state)
+  if (cache.count !== count) {
+    cache.count = count
+    cache.goods = extraGoods(seed, count)
+  }
+  return [...seed, ...cache.goods]
+}
 
 /** How a goods departs from the catalogue's usual shape. */
 interface DetailQuirk {
@@ -142,11 +202,11 @@ export function searchGoods(all: readonly CatalogueGoods[], query: Record<string
 }
 
 function findGoods(c: FakeContext, goodsId: string): CatalogueGoods | undefined {
-  return catalogue.of(c.var.state).goods.find((goods) => goods.id === goodsId)
+  return goodsOf(c).find((goods) => goods.id === goodsId)
 }
 
 function findSku(c: FakeContext, skuId: string): { goods: CatalogueGoods; sku: CatalogueSku } | undefined {
-  for (const goods of catalogue.of(c.var.state).goods) {
+  for (const goods of goodsOf(c)) {
     const sku = goods.skus.find((entry) => entry.id === skuId)
     if (sku) return { goods, sku }
   }
@@ -179,7 +239,7 @@ export function registerGoods({ buyer }: FeatureContext): void {
   })
 
   buyer.get('/goods/goods/es', (c) => {
-    const found = searchGoods(catalogue.of(c.var.state).goods, c.req.query())
+    const found = searchGoods(goodsOf(c), c.req.query())
     const records = found.map((goods) => ({ ...skuRecord(goods, goods.skus[0]!), thumbnail: goods.thumbnail }))
     return c.json(ok(withHosts(paged(records, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
   })
@@ -217,5 +277,23 @@ export function registerGoods({ buyer }: FeatureContext): void {
       (entry) => !(entry.memberId === member.id && entry.skuId === skuId),
     )
     return c.json(ok(true))
+  })
+
+  buyer.get('/goods/goods/hot-words', (c) => c.json(ok(HOT_WORDS)))
+
+  buyer.get('/promotion/pointsGoods/category', (c) => {
+    const records = catalogue.of(c.var.state).pointsCategories.map(({ id, name }) => ({ id, name }))
+    return c.json(ok({ records, total: records.length, size: records.length, current: 1, pages: 1 }))
+  })
+
+  buyer.get('/promotion/pointsGoods', (c) => {
+    const storeId = c.req.query('storeId')
+    const categoryId = c.req.query('pointsGoodsCategoryId')
+    const points = catalogue
+      .of(c.var.state)
+      .pointsGoods.filter((entry) => (!storeId || entry.storeId === storeId) && (!categoryId || entry.pointsGoodsCategoryId === categoryId))
+      // The category's name travels under its own key: "categoryName" of a goods record is a list of names.
+      .map(({ categoryName, ...entry }) => ({ ...entry, pointsGoodsCategoryName: categoryName }))
+    return c.json(ok(withHosts(paged(points, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
   })
 }

@@ -9,14 +9,14 @@
  *   buyer  GET    /store/store/get/licencePhoto/{id}    the company licence; one store has none
  *   buyer  POST   /member/storeCollection/add/STORE/{id}      follow (403 "请先登录" signed out)
  *   buyer  DELETE /member/storeCollection/delete/STORE/{id}   unfollow
- *   buyer  GET    /promotion/pointsGoods                ("storeId", "pageNumber", "pageSize") the points goods
  *   buyer  GET    /store/store/store                    the signed-in member's own store row ("您还没有开通店铺"
  *                                                        for a member without one)
  *   buyer  GET    /store/order/queryOrderSummary        the own store's order counters and the amounts of today,
  *                                                        yesterday and this month (Beijing days)
  *   buyer  GET    /store/order/queryOrderSummaryPage    ("pageNumber", "pageSize") the own store's daily order
  *                                                        summaries, newest first
- * A store's goods come from the goods search, "/goods/goods/es" with "storeId" (routes/goods.ts).
+ * A store's goods come from the goods search, "/goods/goods/es" with "storeId", and its points goods from
+ * "/promotion/pointsGoods" with "storeId" (both in routes/goods.ts).
  *
  * 26 stores in Shenzhen's 福田区 and 南山区: the catalogue's six keep their ids, names and goods. The first
  * (13800138000's) has 45 days of orders counting back from today, Beijing time; a store opened later has none. Follows move
@@ -368,11 +368,5 @@ export function registerStore({ buyer }: FeatureContext): void {
     return c.json(ok(true))
   })
 
-  // "/goods/goods/es" (a store's goods by "storeId") is the goods search's own route (goods.ts).
-
-  buyer.get('/promotion/pointsGoods', (c) => {
-    const storeId = c.req.query('storeId')
-    const points = catalogue.of(c.var.state).pointsGoods.filter((entry) => !storeId || entry.storeId === storeId)
-    return c.json(ok(withHosts(paged(points, c.req.query('pageNumber'), c.req.query('pageSize')), c)))
-  })
+  // A store's goods ("/goods/goods/es") and points goods ("/promotion/pointsGoods") are answered in goods.ts.
 }

@@ -50,19 +50,39 @@ export function readManifest(dir: string): Manifest {
   return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Manifest) : {}
 }
 
-/** Which source module (manifest key, plus the CSS file's place) a built file belongs to. */
+/**
+ * A manifest key that names the same module in another build. Entries and dynamic imports are keyed by their
+ * source path; chunks shared by several of them are keyed by their file name, hash included
+ * ("_HttpService-6AgBSvgK.js"), so those are matched by the name without the hash, when only one chunk has it.
+ */
+function stableKey(key: string): string {
+  return key.startsWith('_') ? key.replace(/-[\w-]{8}(\.[a-z]+)$/, '$1') : key
+}
+
+function stableKeys(manifest: Manifest): Map<string, string> {
+  const byStable = new Map<string, string | null>()
+  for (const key of Object.keys(manifest)) {
+    const stable = stableKey(key)
+    byStable.set(stable, byStable.has(stable) ? null : key)
+  }
+  return new Map([...byStable].filter((entry): entry is [string, string] => entry[1] !== null))
+}
+
+/** Which source module (stable manifest key, plus the CSS file's place) a built file belongs to. */
 function roles(manifest: Manifest): Map<string, string> {
   const byFile = new Map<string, string>()
-  for (const [key, chunk] of Object.entries(manifest)) {
-    byFile.set(chunk.file, key)
-    chunk.css?.forEach((css, index) => byFile.set(css, `${key}#css${index}`))
+  for (const [stable, key] of stableKeys(manifest)) {
+    const chunk = manifest[key]!
+    byFile.set(chunk.file, stable)
+    chunk.css?.forEach((css, index) => byFile.set(css, `${stable}#css${index}`))
   }
   return byFile
 }
 
 function fileOfRole(manifest: Manifest, role: string): string | undefined {
-  const [key, cssPart] = role.split('#css')
-  const chunk = manifest[key!]
+  const [stable, cssPart] = role.split('#css')
+  const key = stableKeys(manifest).get(stable!)
+  const chunk = key === undefined ? undefined : manifest[key]
   if (!chunk) return undefined
   return cssPart === undefined ? chunk.file : chunk.css?.[Number(cssPart)]
 }
@@ -187,6 +207,13 @@ export function composition(dir: string, file: string): Part[] | undefined {
   return [...byPart.entries()]
     .map(([name, raw]) => ({ name, raw, gzipEstimate: (gzip * raw) / total }))
     .sort((a, b) => b.raw - a.raw)
+}
+
+/** The source files a built chunk holds, as its source map names them (none without a map). */
+export function sourcesOf(dir: string, file: string): string[] {
+  const mapPath = join(dir, `${file}.map`)
+  if (!existsSync(mapPath)) return []
+  return (JSON.parse(readFileSync(mapPath, 'utf8')) as { sources: string[] }).sources
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   cssComposition,
   readManifest,
   sizeOf,
+  sourcesOf,
   staticClosure,
   type FileSize,
   type Part,
@@ -50,7 +51,9 @@ import { runLighthouse, type LighthouseRun } from './lighthouse.ts'
 import { serveBuild, type StaticServer } from '../../e2e/staticServer.ts'
 import { homePaintRun, type HomePaintRun } from './home.ts'
 import { storesPaintRun, type StoresPaintRun } from './stores.ts'
+import { goodsScrollRun, type GoodsScrollRun } from './goodsList.ts'
 import { fmtMs, printReport, type Target } from './report.ts'
+import { coverageLines, faultCoverage, type FeatureCoverage } from '../../e2e/faults/coverage.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -82,6 +85,8 @@ const options = {
   startRuns: count('runs', quick ? 3 : 7),
   homeRuns: count('home-runs', quick ? 2 : 4),
   storesRuns: count('stores-runs', quick ? 2 : 4),
+  scrollGoods: count('scroll-goods', 600, 100),
+  scrollPx: quick ? 12_000 : 30_000,
   openings: count('openings', 30 + (quick ? 0 : 10), 30),
   cycles: count('cycles', 100),
   firstLaunchRuns: quick ? 2 : 3,
@@ -130,6 +135,14 @@ const LIMITS = {
   homeFirstScreenPictureBytes: 100_000,
   storesCardMs: 800,
   storesLogosMs: 1500,
+  /** Goods list scrolling: no frame longer, appending frames included. */
+  goodsFrameMs: 50,
+  /** The heap with every goods in, over the heap at 100 goods. */
+  goodsHeapGrowthBytes: 8_000_000,
+  /** The heap after leaving the list, over the heap before opening it. */
+  goodsLeaveBytes: 1_000_000,
+  /** Goods pictures fetched while paging to the end: those near the screen, not the whole list's. */
+  goodsPicturesShare: 0.25,
 }
 
 /** Routes opened through the navigator when no tappable link to them is found; placeholders at first. */
@@ -344,6 +357,7 @@ async function main(): Promise<void> {
   const slowStarts: StartRun[] = []
   const homeRuns: HomePaintRun[] = []
   const storesRuns: StoresPaintRun[] = []
+  let goodsScroll: GoodsScrollRun | undefined
   let navigation: NavigationResult | undefined
   let memory: MemoryResult | undefined
   let masking: MaskingResult | undefined
@@ -354,6 +368,13 @@ async function main(): Promise<void> {
   let lighthouseRuns: LighthouseRun[] = []
   let browserVersion = ''
   const notes: string[] = []
+  // Read before the bench's own fake back end starts: counting its calls builds each feature module once.
+  let coverage: FeatureCoverage[] = []
+  try {
+    coverage = faultCoverage()
+  } catch (error) {
+    notes.push(`fault suite coverage not counted: ${error instanceof Error ? error.message : String(error)}`)
+  }
   try {
     backend = await startFakeBackend({ buyerPort: slot.buyerPort, commonPort: slot.commonPort, quiet: true })
     server = await serveBuild(devDir, slot.appPort)
@@ -391,6 +412,20 @@ async function main(): Promise<void> {
       storesRuns.push(run)
       log(`stores: first card ${fmtMs(run.cardMs)}, logos ${fmtMs(run.logosMs)} (${run.logos}), frames without cards ${run.framesWithoutCards}`)
     }
+
+    // The goods list with the fake's generated goods behind the word that finds them.
+    log(`goods list scrolling: ${options.scrollGoods} goods... (${seconds()} s so far)`)
+    backend.backend.state.setSetting('extraGoods', options.scrollGoods)
+    try {
+      goodsScroll = await goodsScrollRun(browser, server.url, options.scrollGoods, options.scrollPx)
+    } finally {
+      backend.backend.state.settings.delete('extraGoods')
+    }
+    log(
+      `goods list: frames ${goodsScroll.frames.count}, longest ${fmtMs(goodsScroll.frames.max)}, over 50 ms ${goodsScroll.frames.over50}, ` +
+        `long tasks ${goodsScroll.longTasks.count}, scrolled ${goodsScroll.scrolledPx} px; pictures ${goodsScroll.pictures.afterPaging} after paging, ${goodsScroll.pictures.afterScroll} after scrolling` +
+        (goodsScroll.reason ? ` (${goodsScroll.reason})` : ''),
+    )
 
     const app = await openAppPage(browser)
     try {
@@ -524,6 +559,13 @@ async function main(): Promise<void> {
   const storesErrors = [...new Set(storesRuns.flatMap((run) => run.errors))]
   if (storesErrors.length) notes.push(`page errors on the stores tab: ${storesErrors.slice(0, 3).join(' | ')}`)
 
+  const scrollHeap = goodsScroll?.heap
+  const goodsHeapGrowth = scrollHeap?.at100Bytes != null && scrollHeap.atAllBytes != null ? scrollHeap.atAllBytes - scrollHeap.at100Bytes : null
+  const goodsLeft = goodsScroll && goodsScroll.reason === null && scrollHeap ? scrollHeap.afterLeavingBytes - scrollHeap.beforeBytes : null
+  const goodsPending = goodsScroll?.reason ?? (goodsScroll ? null : 'not run')
+  if (goodsScroll?.reason) notes.push(`goods list scrolling: ${goodsScroll.reason}`)
+  if (goodsScroll?.errors.length) notes.push(`page errors on the goods list: ${[...new Set(goodsScroll.errors)].slice(0, 3).join(' | ')}`)
+
   const growth = memory?.before && memory.after ? memory.after.usedBytes - memory.before.usedBytes : null
   const leftAlive =
     memory?.before?.live && memory.after?.live
@@ -539,6 +581,12 @@ async function main(): Promise<void> {
   // The home tab: what a returning shopper waits for after the splash, and what loads until then.
   const homeRun = starts.find((run) => run.homeFiles.length)
   const homeSizes = productionSizes(pathsOf(homeRun?.homeFiles.map((resource) => resource.url) ?? []))
+  // The readers on the way to the home use the schema library's small build; one module taking the full build
+  // brings all of it (some 11 kB) back before the home is painted.
+  const fullSchemaBuild = homeSizes.js.filter((file) => sourcesOf(prodDir, file.file).some((source) => source.includes('zod/v4/classic')))
+  if (fullSchemaBuild.length) {
+    notes.push(`the schema library's full build loads before the home is painted, in ${fullSchemaBuild.map((file) => file.file).join(', ')}: a module on the way reads with \`zod\`, not \`zod/mini\``)
+  }
   const firstScreen = {
     what: [...new Set(starts.map((run) => run.homeWhat).filter(Boolean))].join('; ') || 'not reached',
     painted: summarize(finite(starts.map((run) => run.homeMs))),
@@ -609,6 +657,19 @@ async function main(): Promise<void> {
       comparison: '≤',
       met: storesRuns.length ? stores.framesWithoutCards === 0 : null,
     },
+    pending(target('goods list scrolling: longest frame', goodsScroll?.frames.max ?? null, LIMITS.goodsFrameMs, 'ms', '≤'), goodsPending),
+    pending(target(`goods list: heap at ${options.scrollGoods} goods over 100`, goodsHeapGrowth, LIMITS.goodsHeapGrowthBytes, 'bytes', '≤'), goodsPending),
+    pending(target('goods list: heap after leaving over before', goodsLeft, LIMITS.goodsLeaveBytes, 'bytes', '≤'), goodsPending),
+    pending(
+      target(
+        'goods list: pictures fetched while paging to the end',
+        goodsScroll && goodsScroll.reason === null ? goodsScroll.pictures.afterPaging : null,
+        Math.round(options.scrollGoods * LIMITS.goodsPicturesShare),
+        'count',
+        '≤',
+      ),
+      goodsPending,
+    ),
     {
       name: 'controllers and timers of closed routes left alive',
       value: leftAlive ? leftAlive.controllers + leftAlive.timers : null,
@@ -685,6 +746,7 @@ async function main(): Promise<void> {
     navigation: nav,
     home,
     stores,
+    goodsScroll: goodsScroll ?? null,
     memory: memory ? { ...memory, growthBytes: growth, leftAlive } : null,
     masking: masking
       ? { characters: masking.characters, reply: summarize(masking.replyTimes), hostile: summarize(masking.hostileTimes) }
@@ -696,6 +758,13 @@ async function main(): Promise<void> {
     routes,
     shopping: shopping ? { ...shopping, growthBytes: shoppingGrowth, left: shoppingLeft } : null,
     lighthouse: lighthouseRuns,
+    faultCoverage: coverage.map(({ feature, calls, inTable, inTests, notTried }) => ({
+      feature,
+      calls: calls.length,
+      inTable: inTable.length,
+      inTests: inTests.length,
+      notTried: notTried.map((call) => `${call.method} ${call.path}`),
+    })),
     targets,
     notes,
   }
@@ -706,6 +775,7 @@ async function main(): Promise<void> {
   writeFileSync(options.out, `${JSON.stringify(results, tenths, 2)}\n`)
 
   printReport(results)
+  if (coverage.length) console.log(`\n${coverageLines(coverage).join('\n')}`)
   console.log(`\nFigures written to ${options.out.replace(`${root}/`, '')} (${results.seconds} s).`)
   const missed = targets.filter((entry) => entry.met === false)
   // A measure whose pages have not been built yet is not a miss.

@@ -18,6 +18,7 @@ import { showErrorToast, showToast } from '@/common/utils/toast'
 import { connectCoreFeedback, loadLoadingOverlay } from './coreFeedback'
 import { TAB_PAGE_LOADERS, TAB_PAGES } from './tabPages'
 import { provideTabPages } from '@/modules/shell/tabPages'
+import { releaseLoadingIcons } from '@/common/views/loadingIcons'
 
 /** A route name the table does not hold shows that the feature is not there yet. */
 function showUnknownRoute(): void {
@@ -47,6 +48,8 @@ function main(): void {
     onUnknownRoute: showUnknownRoute,
     onLoadFailed: showRouteLoadFailed,
   })
+  // A closed page must not stay in memory through the spinner icons it showed last.
+  navigator.onRevealed(() => releaseLoadingIcons())
   const router = createAppRouter()
   syncRouterWithNavigator(router, navigator)
 

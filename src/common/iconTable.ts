@@ -155,6 +155,9 @@ export const AppIcons = {
   // Home and goods: the search box, the points badge of a goods card.
   search: 'search',
   pointsGift: 'gift-o',
+  searchHistoryClear: 'delete-o',
+  searchHotRefresh: 'replay',
+  collectionCancel: 'delete-o',
 
   // Stores: the search clear, a card's figures, the store page's follow heart, write-off entries and tabs.
   searchClear: 'clear',
@@ -166,6 +169,7 @@ export const AppIcons = {
   notFollowed: 'like-o',
   writeOffApply: 'records-o',
   writeOffCode: 'qr',
+  writeOffCodeCreate: 'plus',
   writeOffFace: 'exchange',
   storeHomeTab: 'wap-home-o',
   storePointsTab: 'gift-o',

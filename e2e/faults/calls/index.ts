@@ -1,6 +1,8 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
+import { goodsCalls } from './goods.ts'
+import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
 import { writeOffCalls } from './writeoff.ts'
@@ -8,6 +10,8 @@ import { writeoffMerchantCalls } from './writeoffMerchant.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
+  ...goodsCalls,
+  ...writeOffCodeCalls,
   ...walletRecordCalls,
   ...merchantCalls,
   ...writeOffCalls,

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { optionalReal, optionalText } from './fieldReaders'
 
 /**
@@ -36,8 +36,8 @@ export function withoutAbsent(item: PageBlockGoodsModel): PageBlockGoodsModel {
  * A goods entry of a page-designer document ("listWay"). "storeId" and "storeName" are read (so a wrong type
  * fails the document like any other key) and dropped.
  */
-export const pageBlockGoodsSchema = z
-  .object({
+export const pageBlockGoodsSchema = z.pipe(
+  z.object({
     id: optionalText,
     storeId: optionalText,
     goodsId: optionalText,
@@ -48,10 +48,11 @@ export const pageBlockGoodsSchema = z
     storeName: optionalText,
     sellingPoint: optionalText,
     way: optionalText,
-  })
-  .transform(({ id, goodsId, img, title, type, price, sellingPoint, way }): PageBlockGoodsModel =>
+  }),
+  z.transform(({ id, goodsId, img, title, type, price, sellingPoint, way }): PageBlockGoodsModel =>
     withoutAbsent({ id, goodsId, img, title, type, price, sellingPoint, way }),
-  )
+  ),
+)
 
 export const PageBlockGoodsModel = {
   fromJson(json: unknown): PageBlockGoodsModel {

@@ -1,4 +1,5 @@
-import { z } from 'zod'
+// The small functional build: these readers load with the app's first screen, ahead of any feature.
+import { z } from 'zod/mini'
 import { plainDecimalText } from '@/common/utils/numbers'
 
 /**
@@ -11,26 +12,23 @@ import { plainDecimalText } from '@/common/utils/numbers'
 const absentToUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined
 
 /** A JSON string. */
-export const optionalText = z.string().nullish().transform(absentToUndefined).optional()
+export const optionalText = z.optional(z.pipe(z.nullish(z.string()), z.transform(absentToUndefined)))
 
 /** true or false. */
-export const optionalBool = z.boolean().nullish().transform(absentToUndefined).optional()
+export const optionalBool = z.optional(z.pipe(z.nullish(z.boolean()), z.transform(absentToUndefined)))
 
 /** A whole JSON number. */
-export const optionalInt = z.number().int().nullish().transform(absentToUndefined).optional()
+export const optionalInt = z.optional(z.pipe(z.nullish(z.int()), z.transform(absentToUndefined)))
 
 /** Any JSON number. */
-export const optionalReal = z.number().nullish().transform(absentToUndefined).optional()
+export const optionalReal = z.optional(z.pipe(z.nullish(z.number()), z.transform(absentToUndefined)))
 
 /**
  * Any JSON value as its text form: a text as it is, a number as its plain decimal text, true/false as "true"/
  * "false", a list or map as its JSON. Never fails. Ids and codes read this way whatever JSON type carries them
  * (the lossless reader hands big ids over as text).
  */
-export const textForm = z
-  .unknown()
-  .transform((value): string | undefined => textFormOf(value))
-  .optional()
+export const textForm = z.optional(z.pipe(z.unknown(), z.transform((value): string | undefined => textFormOf(value))))
 
 /** The text form of `value` (see `textForm`); undefined for absent or null. */
 export function textFormOf(value: unknown): string | undefined {
@@ -45,55 +43,62 @@ const WHOLE_TEXT = /^[+-]?\d+$/
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
 /** Any JSON value whose text form is a whole number (12 and "12" give 12; 12.5, "x" and true give none). Never fails. */
-export const wholeFromText = z
-  .unknown()
-  .transform((value): number | undefined => {
-    const text = textFormOf(value)?.trim()
-    if (text === undefined || !WHOLE_TEXT.test(text)) return undefined
-    const whole = Number(text)
-    return Number.isSafeInteger(whole) ? whole : undefined
-  })
-  .optional()
+export const wholeFromText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): number | undefined => {
+      const text = textFormOf(value)?.trim()
+      if (text === undefined || !WHOLE_TEXT.test(text)) return undefined
+      const whole = Number(text)
+      return Number.isSafeInteger(whole) ? whole : undefined
+    }),
+  ),
+)
 
 /** Any JSON value whose text form is a decimal number (4.5 and "4.5" give 4.5; true and "x" give none). Never fails. */
-export const decimalFromText = z
-  .unknown()
-  .transform((value): number | undefined => {
-    const text = textFormOf(value)?.trim()
-    if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined
-    const decimal = Number(text)
-    return Number.isFinite(decimal) ? decimal : undefined
-  })
-  .optional()
+export const decimalFromText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): number | undefined => {
+      const text = textFormOf(value)?.trim()
+      if (text === undefined || !DECIMAL_TEXT.test(text)) return undefined
+      const decimal = Number(text)
+      return Number.isFinite(decimal) ? decimal : undefined
+    }),
+  ),
+)
 
 /** Any JSON value, kept as it came; null reads as absent. */
-export const anyValue = z
-  .unknown()
-  .transform((value): unknown => (value === null ? undefined : value))
-  .optional()
+export const anyValue = z.optional(z.pipe(z.unknown(), z.transform((value): unknown => (value === null ? undefined : value))))
 
 /** An array of JSON strings; missing or null gives []. */
-export const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((list) => list ?? [])
+export const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((list): string[] => list ?? []),
+)
+
+/**
+ * A reader of either build of the schema library: models of later pages may use the full one, and their readers
+ * go into these lists and records unchanged.
+ */
+type AnyReader = z.core.$ZodType
 
 /** An array of JSON objects, each read by `item`; missing or null gives []. */
-export function recordList<Item extends z.ZodType>(item: Item) {
-  return z
-    .array(item)
-    .nullish()
-    .transform((list): z.output<Item>[] => list ?? [])
+export function recordList<Item extends AnyReader>(item: Item) {
+  return z.pipe(
+    z.nullish(z.array(item)),
+    z.transform((list): z.output<Item>[] => list ?? []),
+  )
 }
 
 /** An array of JSON objects, each read by `item`; missing or null stays absent (not an empty list). */
-export function optionalRecordList<Item extends z.ZodType>(item: Item) {
-  return z.array(item).nullish().transform(absentToUndefined).optional()
+export function optionalRecordList<Item extends AnyReader>(item: Item) {
+  return z.optional(z.pipe(z.nullish(z.array(item)), z.transform(absentToUndefined)))
 }
 
 /** A JSON object read by `shape`; missing or null stays absent. */
-export function optionalRecord<Shape extends z.ZodType>(shape: Shape) {
-  return shape.nullish().transform(absentToUndefined).optional()
+export function optionalRecord<Shape extends AnyReader>(shape: Shape) {
+  return z.optional(z.pipe(z.nullish(shape), z.transform(absentToUndefined)))
 }
 
 /** A value written back to JSON: an absent member is written as null. */

@@ -57,6 +57,8 @@ function startPlainSnackbar(): void {
       const box = document.createElement('div')
       box.className = `snackbar snackbar--${item.position} snackbar--${item.type.name}`
       box.setAttribute('role', 'status')
+      // The same toast keeps its id when the snackbar view takes it over from this box.
+      box.dataset.toastId = String(item.id)
       box.style.cssText =
         `position:fixed;left:8px;right:8px;${item.position === 'top' ? 'top' : 'bottom'}:8px;z-index:3000;` +
         `padding:12px 16px;border-radius:8px;font-size:14px;` +

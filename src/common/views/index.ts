@@ -10,8 +10,8 @@
 // Refresh list and empty state.
 export { default as RefreshListView } from './refresh/RefreshListView.vue'
 export { default as emptyView } from './refresh/EmptyView.vue'
-export { RefreshController, type FooterState } from './refresh/RefreshController'
-export { PagedLoader, type PageFetcher, type PageReply, type PagedLoaderOptions } from './refresh/PagedLoader'
+export { RefreshController, SHARED_FOOTER_TEXTS, type FooterState, type FooterTexts } from './refresh/RefreshController'
+export { PagedLoader, type PagedEndRule, type PageFetcher, type PageReply, type PagedLoaderOptions } from './refresh/PagedLoader'
 
 // Pictures from the back end.
 export { default as networkImage } from './image/NetworkImage.vue'

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { ApiDomain } from './ApiDomain'
 import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'

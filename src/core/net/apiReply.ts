@@ -1,4 +1,5 @@
-import { z } from 'zod'
+// The small functional build: the envelope is read on the first screen's requests.
+import { z } from 'zod/mini'
 
 /**
  * The reply envelope every back-end call answers with. Fields may be absent; a call is done when the reply is
@@ -29,16 +30,25 @@ export function isDone<T>(reply: ApiReply<T> | undefined): reply is ApiReply<T> 
   return reply?.success === true
 }
 
-/** A reader of one page of `item`s; absent `records` read as an empty list, the counts may be absent. */
-export function pagedListSchema<Item extends z.ZodType>(item: Item) {
+const absentToUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined
+const optionalCount = z.pipe(z.nullish(z.int()), z.transform(absentToUndefined))
+
+/**
+ * A reader of one page of `item`s; absent `records` read as an empty list, the counts may be absent. `item` may
+ * come from either build of the schema library.
+ */
+export function pagedListSchema<Item extends z.core.$ZodType>(item: Item) {
   return z.object({
-    records: z.array(item).nullish().transform((records) => records ?? []),
-    total: z.number().int().nullish().transform((v) => v ?? undefined),
-    size: z.number().int().nullish().transform((v) => v ?? undefined),
-    current: z.number().int().nullish().transform((v) => v ?? undefined),
-    pages: z.number().int().nullish().transform((v) => v ?? undefined),
-    orders: z.array(z.string()).nullish().transform((v) => v ?? undefined),
-    optimizeCountSql: z.boolean().nullish().transform((v) => v ?? undefined),
-    searchCount: z.boolean().nullish().transform((v) => v ?? undefined),
+    records: z.pipe(
+      z.nullish(z.array(item)),
+      z.transform((records): z.output<Item>[] => records ?? []),
+    ),
+    total: optionalCount,
+    size: optionalCount,
+    current: optionalCount,
+    pages: optionalCount,
+    orders: z.pipe(z.nullish(z.array(z.string())), z.transform(absentToUndefined)),
+    optimizeCountSql: z.pipe(z.nullish(z.boolean()), z.transform(absentToUndefined)),
+    searchCount: z.pipe(z.nullish(z.boolean()), z.transform(absentToUndefined)),
   })
 }

@@ -1,4 +1,5 @@
-import { z } from 'zod'
+// The small functional build: the stored member is read before the first screen's requests.
+import { z } from 'zod/mini'
 import { parseDecimalText, plainDecimalText } from '@/core/util/decimalText'
 
 /**
@@ -52,25 +53,35 @@ export interface UserModel {
 }
 
 /** Text fields take the text form of whatever JSON value stands there (a numeric id becomes "12"). */
-const text = z.unknown().transform((value): string | undefined => {
-  if (value === undefined || value === null) return undefined
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return plainDecimalText(value)
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
-  return JSON.stringify(value)
-}).optional()
+const text = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): string | undefined => {
+      if (value === undefined || value === null) return undefined
+      if (typeof value === 'string') return value
+      if (typeof value === 'number') return plainDecimalText(value)
+      if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+      return JSON.stringify(value)
+    }),
+  ),
+)
 
 /** Truth values and integers are taken unchanged; any other JSON type fails the reading. */
-const truth = z.boolean().nullish().transform((value) => value ?? undefined).optional()
-const integer = z.number().int().nullish().transform((value) => value ?? undefined).optional()
+const truth = z.optional(z.pipe(z.nullish(z.boolean()), z.transform((value) => value ?? undefined)))
+const integer = z.optional(z.pipe(z.nullish(z.int()), z.transform((value) => value ?? undefined)))
 
 /** Decimals: a number stays, a text is parsed (0 when it does not parse), anything else gives 0. */
-const decimal = z.unknown().transform((value): number | undefined => {
-  if (value === undefined || value === null) return undefined
-  if (typeof value === 'number') return value
-  if (typeof value === 'string') return parseDecimalText(value) ?? 0
-  return 0
-}).optional()
+const decimal = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): number | undefined => {
+      if (value === undefined || value === null) return undefined
+      if (typeof value === 'number') return value
+      if (typeof value === 'string') return parseDecimalText(value) ?? 0
+      return 0
+    }),
+  ),
+)
 
 const userModelSchema = z.object({
   id: text,

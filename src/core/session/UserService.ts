@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { UserModel } from './UserModel'
 import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
@@ -111,7 +111,7 @@ export class UserService {
     try {
       const reply = await HttpService.instance.post<unknown>('/passport/member/getLoginNonce', { walletSn })
       if (reply) logger.info(LOG_NAME, `获取dapp登录凭证成功: ${JSON.stringify(reply)}`)
-      if (reply?.success === true) return z.record(z.string(), z.unknown()).nullish().parse(reply.result) ?? {}
+      if (reply?.success === true) return z.nullish(z.record(z.string(), z.unknown())).parse(reply.result) ?? {}
     } catch (error) {
       logger.error(LOG_NAME, `获取dapp登录凭证失败: ${describeError(error)}`)
     }
@@ -124,7 +124,7 @@ export class UserService {
     try {
       const reply = await HttpService.instance.get<unknown>('/wallet/wallet/check')
       if (reply?.success !== true) return false
-      return z.boolean().nullish().parse(reply.result) ?? false
+      return z.nullish(z.boolean()).parse(reply.result) ?? false
     } catch (error) {
       logger.error(LOG_NAME, `检查钱包密码失败: ${describeError(error)}`)
       return false
@@ -176,13 +176,13 @@ export async function getJtkH5(activityId: number): Promise<string> {
     if (user.id === undefined || user.id === '') return JTK_NOT_SIGNED_IN
     const key = `JTK_${user.id}_${activityId}`
     const stored = await DoSharedPreferences.readData(key)
-    let address = stored.kind === 'value' ? z.string().nullish().parse(stored.value) ?? undefined : undefined
+    let address = stored.kind === 'value' ? z.nullish(z.string()).parse(stored.value) ?? undefined : undefined
     logger.info('getJtkH5', `url : ${address}`)
     if (address === undefined || address === '') {
       const reply = await HttpService.instance.get<{ h5?: unknown }>('/jtk/activity', { actId: activityId })
       if (reply?.success === true) {
         logger.info('getJtkH5', `获取聚头客H5地址成功: ${JSON.stringify(reply)}`)
-        address = z.string().nullish().parse(isMap(reply.result) ? reply.result.h5 : undefined) ?? ''
+        address = z.nullish(z.string()).parse(isMap(reply.result) ? reply.result.h5 : undefined) ?? ''
         await DoSharedPreferences.setData(key, address)
       }
     }

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import type { JsonMap } from '@/core/net/requestShaping'
 import {
   anyValue,
@@ -21,16 +21,16 @@ import {
  * members as null, so a trade read back from the cart cache gives every key a page reads unchanged.
  */
 
-const integerList = z
-  .array(z.number().int())
-  .nullish()
-  .transform((list) => list ?? [])
+const integerList = z.pipe(
+  z.nullish(z.array(z.int())),
+  z.transform((list) => list ?? []),
+)
 
 /** An array kept as it came; missing or null gives []. */
-const plainList = z
-  .array(z.unknown())
-  .nullish()
-  .transform((list) => list ?? [])
+const plainList = z.pipe(
+  z.nullish(z.array(z.unknown())),
+  z.transform((list) => list ?? []),
+)
 
 const jsonObject = z.record(z.string(), z.unknown())
 
@@ -40,7 +40,10 @@ const jsonObject = z.record(z.string(), z.unknown())
 export type SkuPromotionDetailModel = Record<string, never>
 export type PromotionMapModel = Record<string, never>
 
-const emptyPlaceholderSchema = jsonObject.transform((): Record<string, never> => ({}))
+const emptyPlaceholderSchema = z.pipe(
+  jsonObject,
+  z.transform((): Record<string, never> => ({})),
+)
 
 export const SkuPromotionDetailModel = {
   fromJson(json: unknown): SkuPromotionDetailModel {
@@ -78,22 +81,23 @@ export interface CartGoodsModel {
 }
 
 // A loose object: the keys it does not name pass through unread and land in `source`.
-const cartGoodsSchema = z
-  .looseObject({
+const cartGoodsSchema = z.pipe(
+  z.looseObject({
     id: optionalText,
     goodsName: optionalText,
     price: optionalReal,
     thumbnail: optionalText,
     simpleSpecs: optionalText,
-  })
-  .transform(({ id, goodsName, price, thumbnail, simpleSpecs, ...source }): CartGoodsModel => ({
+  }),
+  z.transform(({ id, goodsName, price, thumbnail, simpleSpecs, ...source }): CartGoodsModel => ({
     id,
     goodsName,
     price,
     thumbnail,
     simpleSpecs,
     source,
-  }))
+  })),
+)
 
 export const CartGoodsModel = {
   fromJson(json: unknown): CartGoodsModel {
@@ -143,10 +147,10 @@ const priceDetailSchema = z.object({
   goodsPrice: optionalReal,
   freightPrice: optionalReal,
   digitalPrice: optionalReal,
-  payPoint: z
-    .number()
-    .nullish()
-    .transform((value) => value ?? 0),
+  payPoint: z.pipe(
+    z.nullish(z.number()),
+    z.transform((value) => value ?? 0),
+  ),
   discountPrice: optionalReal,
   discountPriceDetail: plainList,
   couponPrice: optionalReal,

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import {
   anyValue,
   optionalBool,
@@ -45,29 +45,32 @@ export interface PageBlockModel {
   options?: PageBlockOptionsModel
 }
 
-const titleSchema = z
-  .object({ title: optionalText, desc: optionalText })
-  .transform(({ title, desc }): PageBlockTitleModel => ({ title, desc }))
+const titleSchema = z.pipe(
+  z.object({ title: optionalText, desc: optionalText }),
+  z.transform(({ title, desc }): PageBlockTitleModel => ({ title, desc })),
+)
 
-const itemSchema = z
-  .object({
+const itemSchema = z.pipe(
+  z.object({
     img: optionalText,
     title: optionalText,
     link: optionalText,
     url: anyValue,
     size: optionalText,
-    zoneInfo: z.array(z.unknown()).nullish(),
+    zoneInfo: z.nullish(z.array(z.unknown())),
     titleWay: optionalRecordList(titleSchema),
     listWay: optionalRecordList(pageBlockGoodsSchema),
-  })
-  .transform(({ img, title, url, titleWay, listWay }): PageBlockItemModel => ({ img, title, url, titleWay, listWay }))
+  }),
+  z.transform(({ img, title, url, titleWay, listWay }): PageBlockItemModel => ({ img, title, url, titleWay, listWay })),
+)
 
-const optionsSchema = z
-  .object({ list: optionalRecordList(itemSchema) })
-  .transform(({ list }): PageBlockOptionsModel => ({ list }))
+const optionsSchema = z.pipe(
+  z.object({ list: optionalRecordList(itemSchema) }),
+  z.transform(({ list }): PageBlockOptionsModel => ({ list })),
+)
 
-const blockSchema = z
-  .object({
+const blockSchema = z.pipe(
+  z.object({
     type: optionalText,
     name: optionalText,
     img: optionalText,
@@ -79,8 +82,9 @@ const blockSchema = z
     drawer: optionalBool,
     options: optionalRecord(optionsSchema),
     model: optionalText,
-  })
-  .transform(({ type, options }): PageBlockModel => ({ type, options }))
+  }),
+  z.transform(({ type, options }): PageBlockModel => ({ type, options })),
+)
 
 export const PageBlockModel = {
   fromJson(json: unknown): PageBlockModel {

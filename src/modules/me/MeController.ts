@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { ClipboardService } from '@/common/utils/ClipboardService'
 import type { UserModel } from '@/common/models/UserModel'
 import { describeError } from '@/common/utils/errors'
@@ -13,7 +13,7 @@ import { UserService, type CollectionCounts } from '@/core/session/UserService'
 import { GOODS_COLLECTION_ROUTE, STORE_COLLECTION_ROUTE } from './meEntries'
 
 /** A count the back end sends: a whole number, nothing else. */
-const count = z.number().int()
+const count = z.int()
 /** A collection page, of which only its "total" is read. */
 const collectionPage = z.object({ total: count })
 

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 /**
  * The current app version as "/other/appVersion/{platform}" describes it. Every key may be absent (or null);
@@ -18,24 +18,24 @@ function parseDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined)
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+)
 
-const optionalTruth = z
-  .boolean()
-  .nullish()
-  .transform((value) => value ?? undefined)
+const optionalTruth = z.pipe(
+  z.nullish(z.boolean()),
+  z.transform((value) => value ?? undefined),
+)
 
 /**
  * The update date is shown nowhere and decides nothing, so a value that cannot be read leaves it absent: a
  * date format must never cost the user a forced update.
  */
-const optionalDateTime = z
-  .unknown()
-  .optional()
-  .transform((value) => (typeof value === 'string' ? parseDateTime(value) : undefined))
+const optionalDateTime = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => (typeof value === 'string' ? parseDateTime(value) : undefined)),
+)
 
 const AppVersionSchema = z.object({
   id: optionalText,

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import {
   decimalFromText,
   optionalBool,
@@ -183,7 +183,7 @@ export interface StoreLabelModel {
   children: StoreLabelModel[]
 }
 
-const storeLabelSchema: z.ZodType<StoreLabelModel> = z.lazy(() =>
+const storeLabelSchema: z.ZodMiniType<StoreLabelModel> = z.lazy(() =>
   z.object({
     id: optionalText,
     labelName: optionalText,
@@ -191,7 +191,7 @@ const storeLabelSchema: z.ZodType<StoreLabelModel> = z.lazy(() =>
     sortOrder: optionalReal,
     children: recordList(storeLabelSchema),
   }),
-) as z.ZodType<StoreLabelModel>
+) as z.ZodMiniType<StoreLabelModel>
 
 export const StoreLabelModel = {
   fromJson(json: unknown): StoreLabelModel {

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 
 /**
  * The wallet records the back end sends: the wallets with the totals ("/wallet/wallet/getAll"), the LP summary
@@ -10,22 +10,21 @@ import { z } from 'zod'
  * number; a text only a JSON text. Anything else (an amount sent as "12", a wallet kind of 2.5) fails the whole
  * record, and the caller keeps what it had.
  */
-const real = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? undefined)
-const integer = z
-  .number()
-  .refine(Number.isInteger, { message: 'expected an integer' })
-  .nullish()
-  .transform((value) => value ?? undefined)
-const text = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined)
+const real = z.pipe(
+  z.nullish(z.number()),
+  z.transform((value) => value ?? undefined),
+)
+const integer = z.pipe(
+  z.nullish(z.number().check(z.refine(Number.isInteger, { message: 'expected an integer' }))),
+  z.transform((value) => value ?? undefined),
+)
+const text = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+)
 
 /** A JSON map with text keys, or absent. */
-const record = <T extends z.ZodRawShape>(shape: T) => z.object(shape)
+const record = <T extends z.core.$ZodLooseShape>(shape: T) => z.object(shape)
 
 // ---- WalletInfoModel -------------------------------------------------------------------------------------
 
@@ -96,11 +95,14 @@ export const WalletModel = {
 // ---- WalletSummaryModel ----------------------------------------------------------------------------------
 
 const WalletSummarySchema = record({
-  walletInfo: WalletInfoSchema.nullish().transform((value) => value ?? undefined),
-  wallets: z
-    .array(WalletSchema)
-    .nullish()
-    .transform((value) => value ?? []),
+  walletInfo: z.pipe(
+    z.nullish(WalletInfoSchema),
+    z.transform((value) => value ?? undefined),
+  ),
+  wallets: z.pipe(
+    z.nullish(z.array(WalletSchema)),
+    z.transform((value) => value ?? []),
+  ),
 })
 
 /** The reply of "/wallet/wallet/getAll": the totals and the member's wallets in the back end's order. */

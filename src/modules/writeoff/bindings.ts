@@ -1,12 +1,12 @@
 import { routeArgsOf, routeKeyOf, type Binding } from '@/core/navigation/binding'
 import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
-import { WriteOffCodeCreateController } from './WriteOffCodeCreateController'
-import { WriteOffCodeListController } from './WriteOffCodeListController'
+import { WriteOffCodeCreateController } from './codes/WriteOffCodeCreateController'
+import { WriteOffCodeListController } from './codes/WriteOffCodeListController'
 import { WriteOffCodeUseController } from './codeUse/WriteOffCodeUseController'
 import { WriteOffFaceExchangeController } from './face/WriteOffFaceExchangeController'
 import { WriteOffManageController } from './manage/WriteOffManageController'
 import { WriteOffMemberApplyController } from './memberApply/WriteOffMemberApplyController'
-import { WriteOffMemberRecordsController } from './WriteOffMemberRecordsController'
+import { WriteOffMemberRecordsController } from './memberRecords/WriteOffMemberRecordsController'
 import { WriteOffMerchantApplyController } from './merchantApply/WriteOffMerchantApplyController'
 
 export const WriteOffManageBinding: Binding = (scope) => {

@@ -130,7 +130,7 @@ describe('PagedLoader with requests crossing', () => {
 })
 
 describe('PagedLoader end rules', () => {
-  const full = (pages?: number): PageReply<number> => ({ records: [1, 2], total: 100, ...(pages === undefined ? {} : { pages }) })
+  const full = (pages?: number, records = [1, 2]): PageReply<number> => ({ records, total: 100, ...(pages === undefined ? {} : { pages }) })
   it.each([
     ['auto', 3, 'idle'],
     ['auto', 1, 'noMore'],
@@ -139,8 +139,15 @@ describe('PagedLoader end rules', () => {
     ['pages', 3, 'idle'],
     ['pages', 1, 'noMore'],
     ['pages', undefined, 'noMore'],
-  ] as const)('%s with pages %s after page 1 → %s', async (endRule, pages, footer) => {
-    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async () => full(pages), endRule })
+    // The page after the last one is asked once more.
+    ['pastPages', 1, 'idle'],
+    ['pastPages', 0, 'noMore'],
+    ['pastPages', undefined, 'noMore'],
+    // An empty page ends the list whatever its count says.
+    ['pages', 5, 'noMore', []],
+    ['pastPages', 5, 'noMore', []],
+  ] as const)('%s with pages %s after page 1 → %s', async (endRule, pages, footer, records: readonly number[] = [1, 2]) => {
+    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async () => full(pages, [...records]), endRule })
     await loader.reload()
     expect(loader.footer.value).toBe(footer)
   })
@@ -228,5 +235,27 @@ describe('PagedLoader over rows the user removes', () => {
     await loader.loadMore()
     expect(loader.items.value).toEqual(['a', 'b'])
     expect(loader.footer.value).toBe('noMore')
+  })
+})
+
+describe('PagedLoader busy', () => {
+  it('holds while a request of the current list is out, not for one a reset replaced', async () => {
+    const pending: ((page: PageReply<number>) => void)[] = []
+    const loader = new PagedLoader<number>({
+      pageSize: 2,
+      endRule: 'pages',
+      fetchPage: () => new Promise((resolve) => pending.push(resolve)),
+    })
+    void loader.reload()
+    expect(loader.busy.value).toBe(true)
+    loader.reset()
+    expect(loader.busy.value).toBe(false)
+    const fresh = loader.reload()
+    pending[0]!({ records: [1], pages: 1 })
+    await Promise.resolve()
+    expect(loader.busy.value).toBe(true)
+    pending[1]!({ records: [2], pages: 1 })
+    await fresh
+    expect([loader.busy.value, loader.items.value]).toEqual([false, [2]])
   })
 })

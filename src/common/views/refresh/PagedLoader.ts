@@ -15,6 +15,9 @@ export interface PageReply<T> {
  */
 export type PageFetcher<T> = (pageNumber: number, pageSize: number) => Promise<PageReply<T> | undefined>
 
+/** When a list has its last page in (see `PagedLoaderOptions.endRule`). */
+export type PagedEndRule = 'auto' | 'pages' | 'pastPages' | 'emptyPage' | 'total'
+
 export interface PagedLoaderOptions<T> {
   pageSize: number
   fetchPage: PageFetcher<T>
@@ -23,11 +26,13 @@ export interface PagedLoaderOptions<T> {
   /**
    * When the last page is in. "auto" (the default): by `pages`, else by `total`, else by a short page.
    * "pages": more pages only while the page number is below `pages`; an absent `pages` counts as 0.
-   * "emptyPage": more until a page comes back empty or past `pages`, so the page after the last is asked once.
+   * "pastPages": more pages while the page number is at most `pages` (absent as 0), so the page after the
+   * last is asked once and, coming back empty, ends the list.
+   * "emptyPage": like "pastPages", but an absent `pages` asks on until a page comes back empty.
    * "total": more while fewer rows show than `total`.
    * With any rule a page without records ends the list.
    */
-  endRule?: EndRule
+  endRule?: PagedEndRule
   /**
    * For a list whose rows the user removes on the server (unfollowing a store): the key of a row. The next
    * pull-up then asks for the page that holds the first row not shown (rows shown ÷ page size, plus 1), since a
@@ -35,8 +40,6 @@ export interface PagedLoaderOptions<T> {
    */
   rowKey?: (item: T) => string | undefined
 }
-
-export type EndRule = 'auto' | 'pages' | 'emptyPage' | 'total'
 
 /**
  * Loads a paged list for a refresh list: pull-down asks for page 1 again and replaces the items, pull-up asks
@@ -60,11 +63,17 @@ export class PagedLoader<T> {
   /** True once a first page has come in (an empty list before it is not yet "empty"). */
   readonly loadedOnce: Ref<boolean> = ref(false)
   readonly isEmpty: ComputedRef<boolean> = computed(() => this.items.value.length === 0)
+  /**
+   * True while a page request of the current list is out (a page shows its spinner while this holds and the
+   * list is empty); requests a refresh or reset replaced no longer count.
+   */
+  readonly busy: ComputedRef<boolean> = computed(() => this.requestsOut.value > 0)
+  private readonly requestsOut = ref(0)
 
   private readonly pageSize: number
   private readonly fetchPage: PageFetcher<T>
   private readonly logTag: string
-  private readonly endRule: EndRule
+  private readonly endRule: PagedEndRule
   // Held in method form: a loader of one record type stays assignable to a loader of a wider one (a shared page
   // frame takes any record list's controller), which a function-typed field would forbid.
   private readonly rowKey: { keyOf(item: T): string | undefined } | undefined
@@ -104,10 +113,13 @@ export class PagedLoader<T> {
   reload(): Promise<boolean> {
     const generation = ++this.generation
     this.loadingMore = false
+    // Only this request counts as out now: the ones it replaced no longer keep the spinner up.
+    this.requestsOut.value = 1
     this.refreshController.resetNoData()
     const run = this.fetch(1).then((page) => {
       if (generation !== this.generation) return false
       this.refreshing = undefined
+      this.requestsOut.value--
       if (page) {
         this.accept(page, 1, true)
         this.refreshController.refreshCompleted()
@@ -139,9 +151,11 @@ export class PagedLoader<T> {
     const generation = this.generation
     const pageNumber = this.nextPageNumber
     const replace = this.restartNext
+    this.requestsOut.value++
     const page = await this.fetch(pageNumber)
     if (generation !== this.generation) return false
     this.loadingMore = false
+    this.requestsOut.value--
     if (!page) {
       footer.loadFailed()
       return false
@@ -155,6 +169,7 @@ export class PagedLoader<T> {
     this.generation++
     this.refreshing = undefined
     this.loadingMore = false
+    this.requestsOut.value = 0
     this.loadedPage = 0
     this.restartNext = false
     this.items.value = []
@@ -219,7 +234,10 @@ export class PagedLoader<T> {
   }
 
   private isLastPage(page: PageReply<T>, pageNumber: number, received: number): boolean {
-    if (this.endRule === 'pages') return pageNumber >= (typeof page.pages === 'number' ? page.pages : 0)
+    const pages = typeof page.pages === 'number' ? page.pages : 0
+    // Under the page-count rules an empty page ends the list too, whatever `pages` claims.
+    if (this.endRule === 'pages') return received === 0 || pageNumber >= pages
+    if (this.endRule === 'pastPages') return received === 0 || pageNumber > pages
     if (this.endRule === 'emptyPage') return typeof page.pages === 'number' && pageNumber > page.pages
     if (this.endRule === 'total') return this.items.value.length >= (typeof page.total === 'number' ? page.total : 0)
     if (typeof page.pages === 'number') return pageNumber >= page.pages

@@ -10,6 +10,26 @@ import { ref, type Ref } from 'vue'
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed'
 
 /**
+ * The footer's texts per state. `loading` is shown beside the spinner when a list has one; `armed` is what a
+ * list that loads on release would show while the finger is past the threshold (this list loads as soon as its
+ * end comes near, so it never shows it).
+ */
+export interface FooterTexts {
+  idle: string
+  loading?: string
+  armed: string
+  noMore: string
+  failed: string
+}
+
+export const SHARED_FOOTER_TEXTS: FooterTexts = {
+  idle: '上拉加载更多',
+  armed: '松手加载更多',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+}
+
+/**
  * The state of one refresh list's header and footer, owned by the page's controller. The list only shows it
  * and reports gestures; the owner ends every refresh and every load here.
  */

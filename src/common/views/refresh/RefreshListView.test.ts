@@ -61,14 +61,18 @@ afterEach(() => {
 })
 
 describe('RefreshListView', () => {
-  it.each<[FooterState, string]>([
-    ['noMore', '没有更多数据了'],
-    ['failed', '加载失败，点击重试'],
-  ])('shows the footer of the %s state', async (state, text) => {
+  const LIST_TEXTS = { idle: '上拉加载~', loading: '加载中...', noMore: '没有数据~' }
+  it.each<[FooterState, Partial<Record<string, string>> | undefined, string]>([
+    ['noMore', undefined, '没有更多数据了'],
+    ['failed', undefined, '加载失败，点击重试'],
+    ['noMore', LIST_TEXTS, '没有数据~'],
+    ['loading', LIST_TEXTS, '加载中...'],
+    ['failed', LIST_TEXTS, '加载失败，点击重试'],
+  ])('shows the footer of the %s state with %o', async (state, footerTexts, text) => {
     const controller = new RefreshController()
     controller.footer.value = state
     // Not attached to the document, so the list does not ask for a page by itself and the state stays.
-    const wrapper = mount(RefreshListView, { props: { controller, enablePullUp: true } })
+    const wrapper = mount(RefreshListView, { props: { controller, enablePullUp: true, ...(footerTexts ? { footerTexts } : {}) } })
     await settle()
     expect(wrapper.find('[data-testid="refresh-footer"]').text()).toBe(text)
   })

@@ -1,4 +1,4 @@
-import { z } from 'zod'
+import { z } from 'zod/mini'
 import { describeError } from '@/common/utils/errors'
 import { logger } from '@/core/log/logger'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
@@ -13,7 +13,7 @@ const LOG_NAME = 'LocationService'
 const storedLocationSchema = z.object({
   latitude: z.number(),
   longitude: z.number(),
-  timestamp: z.number().int(),
+  timestamp: z.int(),
 })
 
 /** The phone's position for the store list: an hour-old copy in the preferences, else a fresh fix. */
