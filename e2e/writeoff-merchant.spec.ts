@@ -57,6 +57,11 @@ test('the records page 20 at a time to 45, and an approved receipt loses its "�
   await expect(receipt).toContainText('已核销')
   await expect(receipt.getByTestId('write-off-audit')).toHaveCount(0)
   await expect(receipt).toContainText('商家让利比例：12.0%')
+
+  await manage(page).getByRole('tab', { name: '已拒绝' }).click()
+  await expect(records(page).first()).toContainText('已拒绝')
+  expect(new Set(await records(page).getByTestId('write-off-status-chip').allTextContents())).toEqual(new Set(['已拒绝']))
+  expect((await recorded('/written/off/store/writtenPage')).at(-1)?.query.status).toBe('2')
 })
 
 test('"录入核销" enters 88 for a member by UID once, and a pull-down lists it first', async ({ page, request }) => {
