@@ -40,6 +40,7 @@ import { registerGoods } from './routes/goods.ts'
 import { registerStore } from './routes/store.ts'
 import { registerWriteOff } from './routes/writeoff.ts'
 import { registerWriteOffCodes } from './routes/writeoffCodes.ts'
+import { registerWriteOffMerchant } from './routes/writeoffMerchant.ts'
 import { servePictures } from './pictures/goodsPictures.ts'
 
 // Route files take these from routeContext.ts; the re-export keeps route files written before the move building.
@@ -70,6 +71,7 @@ export const FEATURE_MODULES: FeatureModule[] = [
   registerVipPoints,
   registerWriteOff,
   registerWriteOffCodes,
+  registerWriteOffMerchant,
 ]
 
 export interface FakeBackendOptions extends StateOptions {

@@ -1,11 +1,12 @@
 /**
  * Hostile input in the sign-in and registration fields, in a mobile number and in the store and goods searches:
  * 10,000 characters, emoji, right-to-left marks, "/../" and "?a=b", and HTML (also in region names the back end
- * sends).
+ * sends), and in the merchant entry's UID (typed, or read from a code).
  * Each ends in the page's own message or in a request that reached the back end intact (paths encoded, the text
  * arriving exactly as typed, nothing reaching another path), and nothing half-done is stored.
  */
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import {
   MEMBER,
   backend,
@@ -406,5 +407,43 @@ test.describe('hostile input', () => {
       await expectInertHtml(page)
     })
     expectKnownPaths(await backend.requests())
+  })
+
+  test('merchant entry UID: 10,000 typed digits and HTML read from a code reach the back end as they are', async ({ page, watch }, testInfo) => {
+    await backend.reset()
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate(() => void window.__navigator!.toNamed('/writtenoff-merchant'))
+    const entry = page.getByTestId('merchant-apply-page')
+    const uid = entry.getByTestId('merchant-apply-uid')
+    await entry.getByTestId('merchant-apply-amount').fill('88')
+
+    const submitFor = async (expected: string): Promise<void> => {
+      const before = (await backend.requests('/written/off/store/merchantApply', 'POST')).length
+      const mark = await watch.mark(page)
+      await entry.getByTestId('merchant-apply-submit').click()
+      const [request] = await waitForRequests('/written/off/store/merchantApply', before, 1, 'POST')
+      expect(request!.body).toEqual({ applyAmount: '88.0', memberId: expected })
+      await expectToast(watch, page, mark, '用户不存在')
+      expect(await stackNames(page)).toEqual(['/tabs', '/writtenoff-merchant'])
+      await expectInertHtml(page)
+    }
+
+    await row(testInfo, watch, 'merchant entry UID: 10,000 typed digits', async () => {
+      const digits = '1'.repeat(10_000)
+      await uid.fill(`${digits}x`)
+      await expect(uid).toHaveValue(digits)
+      await submitFor(digits)
+    })
+    count({ inputs: 1 })
+
+    await row(testInfo, watch, 'merchant entry UID: HTML read from a code', async () => {
+      await entry.getByTestId('merchant-apply-scan').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('scan-sheet').getByText('从相册选择').click()
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(XSS, { margin: 4, scale: 6 }) })
+      await expect(uid).toHaveValue(XSS)
+      await submitFor(XSS)
+    })
+    count({ inputs: 1 })
   })
 })

@@ -6,6 +6,7 @@ import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
 import { writeOffCalls } from './writeoff.ts'
+import { writeoffMerchantCalls } from './writeoffMerchant.ts'
 
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
@@ -14,4 +15,5 @@ export const ALL_CALLS: FaultCall[] = [
   ...walletRecordCalls,
   ...merchantCalls,
   ...writeOffCalls,
+  ...writeoffMerchantCalls,
 ]

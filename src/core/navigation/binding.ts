@@ -16,3 +16,10 @@ export function routeArgsOf(scope: Scope): RouteArgs {
   if (opening?.scope === scope) return opening.args
   return navigator.stack.find((route) => route.scope === scope)?.args ?? {}
 }
+
+/** The key of the route that owns `scope` (see `routeArgsOf`), for a controller that closes its own page. */
+export function routeKeyOf(scope: Scope): number | undefined {
+  const opening = navigator.bindingRoute
+  if (opening?.scope === scope) return opening.key
+  return navigator.stack.find((route) => route.scope === scope)?.key
+}

@@ -138,6 +138,21 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe('refresh')
   })
 
+  it('closes one route by its key with what lies above it, handing the result to that route only', async () => {
+    const goods = nav.toNamed<boolean>('/goods')
+    const key = nav.top!.key
+    const store = nav.toNamed<boolean>('/store')
+    const sheetClosed = vi.fn()
+    nav.pushOverlay(sheetClosed)
+    expect(nav.closeRoute(key, true)).toBe(true)
+    expect(names()).toEqual(['/home'])
+    expect(sheetClosed).toHaveBeenCalledOnce()
+    await expect(goods).resolves.toBe(true)
+    await expect(store).resolves.toBeUndefined()
+    expect(nav.closeRoute(key, true)).toBe(false)
+    expect(nav.closeRoute(nav.top!.key, true)).toBe(false)
+  })
+
   it('logs and reports an unknown route, leaving the stack as it was', async () => {
     await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined()
     expect(unknown).toEqual(['/nowhere'])

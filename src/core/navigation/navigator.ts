@@ -265,6 +265,19 @@ export class Navigator {
     return true
   }
 
+  /**
+   * Closes one route instance by its key, with the overlays and any pages above it, and hands `result` to the
+   * route's own opener (the pages above get none). A page that closes itself after a delay uses this, so a sheet
+   * or a page opened meanwhile never takes its place. False when the route is gone or is the last page.
+   */
+  closeRoute(key: number, result?: unknown): boolean {
+    const index = this.stack.findIndex((route) => route.key === key)
+    if (index <= 0) return false
+    this.closeAllOverlays()
+    this.popPages(this.stack.length - index, result, true, key)
+    return true
+  }
+
   /** Registers something drawn above the pages, so back closes it first. The caller removes it when it closes. */
   pushOverlay(close: (result?: unknown) => void): OverlayEntry & { remove(): void } {
     const entry = {
@@ -300,12 +313,17 @@ export class Navigator {
     return report
   }
 
-  private popPages(count: number, result: unknown, tellHistory = true): void {
+  /** Closes `count` pages from the top; `result` goes to the route keyed `resultKey`, else to the top one. */
+  private popPages(count: number, result: unknown, tellHistory = true, resultKey?: number): void {
     const closable = Math.min(count, this.stack.length - 1)
     if (closable <= 0) return
     const removed = this.stack.splice(this.stack.length - closable, closable)
     const top = this.top
-    removed.reverse().forEach((route, index) => this.dispose(route, index === 0 ? result : undefined))
+    removed
+      .reverse()
+      .forEach((route, index) =>
+        this.dispose(route, (resultKey === undefined ? index === 0 : route.key === resultKey) ? result : undefined),
+      )
     if (tellHistory && top) this.history?.popped(closable, top)
     if (top) for (const listener of [...this.revealListeners]) listener(top)
   }

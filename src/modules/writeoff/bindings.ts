@@ -1,12 +1,13 @@
-import { routeArgsOf, type Binding } from '@/core/navigation/binding'
+import { routeArgsOf, routeKeyOf, type Binding } from '@/core/navigation/binding'
+import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { WriteOffCodeCreateController } from './codes/WriteOffCodeCreateController'
 import { WriteOffCodeListController } from './codes/WriteOffCodeListController'
 import { WriteOffCodeUseController } from './codeUse/WriteOffCodeUseController'
 import { WriteOffFaceExchangeController } from './face/WriteOffFaceExchangeController'
-import { WriteOffManageController } from './WriteOffManageController'
+import { WriteOffManageController } from './manage/WriteOffManageController'
 import { WriteOffMemberApplyController } from './memberApply/WriteOffMemberApplyController'
 import { WriteOffMemberRecordsController } from './memberRecords/WriteOffMemberRecordsController'
-import { WriteOffMerchantApplyController } from './WriteOffMerchantApplyController'
+import { WriteOffMerchantApplyController } from './merchantApply/WriteOffMerchantApplyController'
 
 export const WriteOffManageBinding: Binding = (scope) => {
   scope.lazyPut(WriteOffManageController, () => new WriteOffManageController())
@@ -21,7 +22,11 @@ export const WriteOffCodeCreateBinding: Binding = (scope) => {
 }
 
 export const WriteOffMerchantApplyBinding: Binding = (scope) => {
-  scope.lazyPut(WriteOffMerchantApplyController, () => new WriteOffMerchantApplyController())
+  const routeKey = routeKeyOf(scope)
+  scope.lazyPut(
+    WriteOffMerchantApplyController,
+    () => new WriteOffMerchantApplyController(routeArgsOf(scope), () => scope.tryFind(ExchangeRateService), routeKey),
+  )
 }
 
 export const WriteOffMemberRecordsBinding: Binding = (scope) => {

@@ -151,6 +151,15 @@ describe('PagedLoader end rules', () => {
     await loader.reload()
     expect(loader.footer.value).toBe(footer)
   })
+
+  it('ends the list at an empty page under pages 5', async () => {
+    const pages: PageReply<number>[] = [full(5), { records: [], pages: 5 }]
+    const loader = new PagedLoader<number>({ pageSize: 2, fetchPage: async (n) => pages[n - 1], endRule: 'pages' })
+    await loader.reload()
+    await loader.loadMore()
+    expect(loader.footer.value).toBe('noMore')
+    expect(loader.items.value).toEqual([1, 2])
+  })
 })
 
 describe('PagedLoader ending on an empty page', () => {

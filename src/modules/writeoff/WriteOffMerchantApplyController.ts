@@ -1,6 +1,0 @@
-import { Controller } from '@/core/container/Controller'
-
-/** Page state of its route; its behaviour arrives with the feature. */
-export class WriteOffMerchantApplyController extends Controller {
-  static override readonly displayName = 'WriteOffMerchantApplyController'
-}
