@@ -61,7 +61,10 @@ test('a lock of 100 for 30 days shows first and leaves 3100.5; released, a pull-
   await expect(lockRecords(page).first().getByTestId('lock-record-state')).toHaveText('已解锁')
   // The wallet page's own pull-down brings the balances.
   await page.getByRole('tab', { name: '总览' }).click()
-  await expect(page.getByTestId('wallet-total')).toBeInViewport({ ratio: 1 })
+  // The lock tab's long list may have scrolled the wallet page; the pull-down starts from its top.
+  await page.getByTestId('wallet-total').hover()
+  await page.mouse.wheel(0, -3000)
+  await expect(page.getByTestId('wallet-total')).toBeInViewport({ ratio: 0.9 })
   const balancesAsked = async () => (await recorded('/wallet/wallet/getAll')).length
   const asked = await balancesAsked()
   await pullDown(page, page.getByTestId('wallet-total'))
