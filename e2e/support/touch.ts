@@ -26,9 +26,24 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
   }
 }
 
+/**
+ * The element's box once it stands still: a page still sliding in moves under the finger, and a drag that
+ * starts on a moving page is not the gesture the test meant (the pull-down then often refreshes nothing).
+ */
+async function settledBox(target: Locator): Promise<NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>> {
+  let last = await target.boundingBox()
+  for (let tries = 0; tries < 30; tries++) {
+    await target.page().waitForTimeout(80)
+    const box = await target.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box
+    last = box
+  }
+  if (!last) throw new Error('touchDrag: the element is not on screen')
+  return last
+}
+
 async function centreOf(target: Locator): Promise<Point & { width: number; height: number; top: number }> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('touchDrag: the element is not on screen')
+  const box = await settledBox(target)
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height, top: box.y }
 }
 
