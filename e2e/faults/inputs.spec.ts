@@ -280,7 +280,8 @@ test.describe('hostile input', () => {
   test('goods search: every text goes as the "keyword" query value exactly as typed, and ends in an empty list', async ({ page, watch }, testInfo) => {
     await startAtTabs(page)
     await page.getByTestId('home-search').click()
-    const list = page.locator('section[data-route="/goods-list"]')
+    // A search replaces the list page: the one it replaced may still be sliding out, so the newest is the last.
+    const list = page.locator('section[data-route="/goods-list"]').last()
     await rowsOf(testInfo, watch, 'goods search', async (input) => {
       const before = (await backend.requests('/goods/goods/es')).length
       await page.getByTestId('search-field').fill(input.text)
