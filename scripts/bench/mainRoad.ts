@@ -45,8 +45,8 @@ export const MAIN_ROAD: RoadStep[] = [
   // Adding shows no message: the picker closes and the cart badge counts the new goods.
   { name: 'SKU sheet "确定" → added', on: '/goods-content', tap: { text: '确定' }, content: ['[data-testid="cart-badge"]'] },
   { name: 'cart tab → cart lines', on: '/tabs', tap: { tab: '购物车' }, content: ['[data-testid="cart-line"]'] },
-  { name: '"结算" → checkout', on: '/tabs', tap: { text: '结算' }, opens: '/checkout', content: ['[data-testid="checkout-goods"]'] },
-  { name: '"去付款" → cashier', on: '/checkout', tap: { text: '去付款' }, opens: '/payment', content: ['[data-testid="cashier-amount"]'] },
+  { name: '"结算" → checkout', on: '/tabs', tap: { text: '结算' }, opens: '/checkout', content: ['[data-testid="checkout-line"]'] },
+  { name: '"去付款" → cashier', on: '/checkout', tap: { text: '去付款' }, opens: '/payment', content: ['[data-testid="cashier-price"]'] },
   { name: '"确认支付" → password sheet', on: '/payment', tap: { text: '确认支付' }, content: ['[data-testid="pay-password"]'] },
   {
     name: 'password → "支付成功!" → order list',
@@ -54,7 +54,7 @@ export const MAIN_ROAD: RoadStep[] = [
     tap: { selector: '[data-testid="pay-password"]' },
     keys: ROAD_MEMBER.payPassword,
     opens: '/order-list',
-    content: ['[data-testid="order-row"]'],
+    content: ['[data-testid="order-card"]'],
   },
 ]
 
