@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test'
 const JSQR_SCRIPT = createRequire(import.meta.url).resolve('jsqr')
 
 /**
- * The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. The spec
- * that calls it sets `test.use({ bypassCSP: true })`: the built app's policy allows no such script.
+ * The QR code as it shows on screen, read back from a screenshot by the decoder the scan sheet uses. The browser
+ * test that calls it sets `test.use({ bypassCSP: true })`: the built app's policy allows no such script.
  */
 export async function decodeShownQr(page: Page, code: Locator = page.getByTestId('qr-code')): Promise<string | undefined> {
   const picture = await code.screenshot()
