@@ -47,7 +47,7 @@ export const MAIN_ROAD: RoadStep[] = [
   { name: 'cart tab → cart lines', on: '/tabs', tap: { tab: '购物车' }, content: ['[data-testid="cart-line"]'] },
   { name: '"结算" → checkout', on: '/tabs', tap: { text: '结算' }, opens: '/checkout', content: ['[data-testid="checkout-line"]'] },
   { name: '"去付款" → cashier', on: '/checkout', tap: { text: '去付款' }, opens: '/payment', content: ['[data-testid="cashier-price"]'] },
-  { name: '"确认支付" → password sheet', on: '/payment', tap: { text: '确认支付' }, content: ['[data-testid="pay-password"]'] },
+  { name: '"确认支付" → password sheet', on: '/payment', tap: { selector: '[data-testid="cashier-pay"]' }, content: ['[data-testid="pay-password"]'] },
   {
     name: 'password → "支付成功!" → order list',
     on: '/payment',
