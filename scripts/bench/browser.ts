@@ -93,7 +93,7 @@ interface BenchProbe {
   homePainted(timeoutMs?: number): Promise<{ t: number; what: string; resources: Resource[] } | null>
   standIn(): boolean
   target(tap: { text?: string; tab?: string; selector?: string }): Spot | null
-  stepTimes(step: { opens: string | null; content: string[]; timeoutMs?: number }): Promise<{
+  stepTimes(step: { opens: string | null; frame?: string | null; content: string[]; says?: string | null; timeoutMs?: number }): Promise<{
     ok: boolean
     standIn?: boolean
     reason: string | null
@@ -421,9 +421,12 @@ export async function measureNavigation(
     if (await page.evaluate((name) => window.__bench.hasRoute(name), route)) called.push(route)
     else skipped.push(route)
   }
+  // Each opening starts from the tab frame alone: a page may open another after it was shown (a guest's
+  // wallet page asks for sign-in), which going back once leaves on top.
   for (const route of called) {
     cold.push(await callOpen(page, route))
     await page.evaluate(() => window.__bench.settled())
+    await backToTabs(page)
   }
   const targets: (TapLink | TapOpening | string)[] = [...links, ...tapOpenings, ...called]
   const openings: Opening[] = []
@@ -433,6 +436,7 @@ export async function measureNavigation(
       typeof target === 'string' ? await callOpen(page, target) : 'content' in target ? await tapOpenTimed(page, target) : await tapOpen(page, target),
     )
     await page.evaluate(() => window.__bench.settled())
+    await backToTabs(page)
     await page.waitForTimeout(100)
   }
   return { links, cold, openings, skipped }

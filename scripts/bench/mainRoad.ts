@@ -22,10 +22,22 @@ export interface RoadStep {
   /** The route the step starts from; when it lies below the top page, the pages above it are closed first (untimed). */
   on: string
   tap: RoadTap
-  /** Keys tapped one after another after the tap (the pay password on its keyboard); timing starts at the last. */
+  /**
+   * Keys entered after the tap (the pay password): tapped one after another where the page shows them as keys,
+   * else typed into the field the tap focused. Timing starts at the last key, or at `confirm`.
+   */
   keys?: string
+  /** Tapped after the keys (the sheet's confirm button); timing starts at this tap. */
+  confirm?: RoadTap
+  /** A text that must show on the way (a toast), once at any time between the tap and the content painted. */
+  says?: string
   /** The route on top after the tap; absent when the step stays on its page (a sheet opens). */
   opens?: string
+  /**
+   * When the step stays on its page: what shows first (a tab's own page), the step's first frame; by default
+   * the first of `content` to show.
+   */
+  frame?: string
   /** What must be painted for the step to be done: every selector visible, its pictures decoded. */
   content: string[]
 }
@@ -44,15 +56,23 @@ export const MAIN_ROAD: RoadStep[] = [
   { name: '"加入购物车" → SKU sheet', on: '/goods-content', tap: { text: '加入购物车' }, content: ['[data-testid="sku-sheet"]'] },
   // Adding shows no message: the picker closes and the cart badge counts the new goods.
   { name: 'SKU sheet "确定" → added', on: '/goods-content', tap: { text: '确定' }, content: ['[data-testid="cart-badge"]'] },
-  { name: 'cart tab → cart lines', on: '/tabs', tap: { tab: '购物车' }, content: ['[data-testid="cart-line"]'] },
+  {
+    name: 'cart tab → cart lines',
+    on: '/tabs',
+    tap: { tab: '购物车' },
+    frame: '[data-testid="tab-page-cart"]',
+    content: ['[data-testid="cart-line"]'],
+  },
   { name: '"结算" → checkout', on: '/tabs', tap: { text: '结算' }, opens: '/checkout', content: ['[data-testid="checkout-line"]'] },
   { name: '"去付款" → cashier', on: '/checkout', tap: { text: '去付款' }, opens: '/payment', content: ['[data-testid="cashier-price"]'] },
   { name: '"确认支付" → password sheet', on: '/payment', tap: { selector: '[data-testid="cashier-pay"]' }, content: ['[data-testid="pay-password"]'] },
   {
-    name: 'password → "支付成功!" → order list',
+    name: 'password, "确认" → "支付成功!" → order list',
     on: '/payment',
     tap: { selector: '[data-testid="pay-password"]' },
     keys: ROAD_MEMBER.payPassword,
+    confirm: { selector: '[data-testid="password-confirm"]' },
+    says: '支付成功!',
     opens: '/order-list',
     content: ['[data-testid="order-card"]'],
   },
@@ -93,23 +113,44 @@ async function findTarget(page: Page, tap: RoadTap, timeoutMs: number): Promise<
   }
 }
 
+const describe = (tap: RoadTap) => (tap.text ? `"${tap.text}"` : tap.tab ? `the "${tap.tab}" tab` : (tap.selector ?? 'target'))
+
+/** Taps the keys where the page shows them (its own keypad), else types them into the focused field. */
+async function enterKeys(page: Page, keys: string): Promise<void> {
+  if (!keys) return
+  if (!(await findTarget(page, { text: keys[0]! }, 1000))) return page.keyboard.type(keys)
+  for (const key of keys) {
+    const keySpot = await findTarget(page, { text: key }, 1000)
+    if (!keySpot) {
+      await page.keyboard.type(key)
+      continue
+    }
+    await page.evaluate(() => window.__bench.arm())
+    await page.touchscreen.tap(keySpot.x, keySpot.y)
+  }
+}
+
 async function runStep(page: Page, step: RoadStep): Promise<Outcome> {
   if (!(await reach(page, step.on))) return { ok: false, status: 'not yet available', reason: `the road did not come to ${step.on}` }
   if (await page.evaluate(() => window.__bench.standIn()))
     return { ok: false, status: 'not yet available', reason: `${step.on} still shows a stand-in page` }
   const spot = await findTarget(page, step.tap, 2000)
-  const what = step.tap.text ? `"${step.tap.text}"` : step.tap.tab ? `the "${step.tap.tab}" tab` : step.tap.selector
-  if (!spot) return { ok: false, status: 'not yet available', reason: `${step.on} shows no ${what}` }
+  if (!spot) return { ok: false, status: 'not yet available', reason: `${step.on} shows no ${describe(step.tap)}` }
   await page.evaluate(() => window.__bench.arm())
   await page.touchscreen.tap(spot.x, spot.y)
-  for (const key of step.keys ?? '') {
-    const keySpot = await findTarget(page, { text: key }, 1000)
-    if (keySpot) {
-      await page.evaluate(() => window.__bench.arm())
-      await page.touchscreen.tap(keySpot.x, keySpot.y)
-    } else await page.keyboard.type(key)
+  await enterKeys(page, step.keys ?? '')
+  if (step.confirm) {
+    const confirmSpot = await findTarget(page, step.confirm, 2000)
+    if (!confirmSpot) return { ok: false, status: 'failed', reason: `${step.on} shows no ${describe(step.confirm)} after the keys` }
+    await page.evaluate(() => window.__bench.arm())
+    await page.touchscreen.tap(confirmSpot.x, confirmSpot.y)
   }
-  const times = await page.evaluate((given) => window.__bench.stepTimes(given), { opens: step.opens ?? null, content: step.content })
+  const times = await page.evaluate((given) => window.__bench.stepTimes(given), {
+    opens: step.opens ?? null,
+    frame: step.frame ?? null,
+    content: step.content,
+    says: step.says ?? null,
+  })
   if (times.standIn) return { ok: false, status: 'not yet available', reason: `${step.opens} still shows a stand-in page` }
   if (!times.ok) return { ok: false, status: 'failed', reason: times.reason ?? 'not painted' }
   return { ok: true, firstMs: times.firstMs, contentMs: times.contentMs }

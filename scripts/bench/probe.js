@@ -71,6 +71,11 @@
     }
     return found
   }
+  // Some of it inside the screen, as laid out now.
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect()
+    return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth
+  }
   const areaOf = (element) => {
     const rect = element.getBoundingClientRect()
     return Math.max(0, Math.min(rect.right, innerWidth) - Math.max(rect.left, 0)) *
@@ -426,50 +431,55 @@
 
     /**
      * After a tap (since `arm`): the first frame of what it opened (the new top page drawn, or when it stays on
-     * its page, the first of `content` shown) and the frame in which all of `content` is painted (visible, and
-     * its pictures decoded). Times from the finger leaving the screen.
+     * its page, `frame` or else the first of `content` shown) and the frame in which all of `content` is painted
+     * (visible, and its pictures decoded), `says` having shown on the way. Times from the finger leaving the
+     * screen.
      */
-    async stepTimes({ opens, content, timeoutMs = 5000 }) {
+    async stepTimes({ opens, frame = null, content, says = null, timeoutMs = 5000 }) {
       const before = armed
       const start = tapReleasedAt
-      const visible = (selector) =>
-        [...document.querySelectorAll(selector)].find((element) => {
-          const rect = element.getBoundingClientRect()
-          return rect.height > 0 && rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight
-        })
+      const visible = (selector) => [...document.querySelectorAll(selector)].find(onScreen)
       const picturesReady = (element) =>
         [element, ...element.querySelectorAll('img')]
           .filter((image) => image instanceof HTMLImageElement)
           .every((image) => image.complete && image.naturalWidth > 0)
+      // A toast shows for a moment only: it is looked for in every frame until it has been seen once.
+      let heard = !says
+      const listen = () => {
+        if (!heard) heard = (document.body.textContent || '').includes(says)
+        return heard
+      }
       let first = null
       if (opens) {
-        const ok = await until(() => top() && top().key !== before.key && top().name === opens && drawn(topSection(opens)), timeoutMs)
+        const ok = await until(() => (listen(), top() && top().key !== before.key && top().name === opens && drawn(topSection(opens))), timeoutMs)
         if (!ok) return { ok: false, reason: `the tap did not open ${opens} (top: ${top() ? top().name : 'none'})`, firstMs: null, contentMs: null }
         first = await painted()
       } else {
-        const ok = await until(() => content.some((selector) => visible(selector)), timeoutMs)
-        if (!ok) return { ok: false, reason: `nothing of ${content.join(', ')} showed`, firstMs: null, contentMs: null }
+        const shows = frame ? [frame] : content
+        const ok = await until(() => (listen(), shows.some((selector) => visible(selector))), timeoutMs)
+        if (!ok) return { ok: false, reason: `nothing of ${shows.join(', ')} showed`, firstMs: null, contentMs: null }
         first = await painted()
       }
       const standIn = opens ? this.standIn() : false
       const all = await until(() => {
         const found = content.map(visible)
-        return found.every((element) => element && picturesReady(element))
+        return listen() && found.every((element) => element && picturesReady(element))
       }, timeoutMs)
       const done = all ? await painted() : null
       const since = (t) => (t === null || start === null ? null : t - start)
+      const missing = content.filter((selector) => !visible(selector)).join(', ') || 'its pictures'
       return {
         ok: Boolean(all),
         standIn,
-        reason: all ? null : `${content.filter((selector) => !visible(selector)).join(', ') || 'its pictures'} not painted within ${timeoutMs} ms`,
+        reason: all ? null : heard ? `${missing} not painted within ${timeoutMs} ms` : `"${says}" did not show within ${timeoutMs} ms`,
         firstMs: since(first),
         contentMs: since(done),
       }
     },
 
     /**
-     * Waits until the home tab's first blocks are painted (the home page marks them data-testid="home-block";
-     * their pictures decoded), or, while home is still the empty tab, until that tab is drawn.
+     * Waits until the home tab's first blocks are painted (the home's blocks carry data-block; those in view,
+     * with their pictures in view decoded), or, while home is still the empty tab, until that tab is drawn.
      */
     async homePainted(timeoutMs = 15000) {
       const seen = await until(() => {
@@ -477,13 +487,12 @@
         if (!section) return null
         const empty = section.querySelector('.tab-empty-page[data-testid="tab-page-home"]')
         if (empty && drawn(empty)) return 'the empty home tab'
-        const blocks = [...section.querySelectorAll('[data-testid="home-block"]')].filter((block) => {
-          const rect = block.getBoundingClientRect()
-          return rect.height > 0 && rect.top < innerHeight
-        })
+        const home = section.querySelector('[data-testid="tab-page-home"]')
+        const blocks = home ? [...home.querySelectorAll('[data-block]')].filter(onScreen) : []
         if (!blocks.length) return null
-        const ready = blocks.every((block) => [...block.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth > 0))
-        return ready ? 'the first home blocks' : null
+        // The pictures in sight only: a carousel's next slides and the lazy pictures below wait for their turn.
+        const pictures = blocks.flatMap((block) => [...block.querySelectorAll('img')].filter(onScreen))
+        return pictures.every((image) => image.complete && image.naturalWidth > 0) ? 'the first home blocks' : null
       }, timeoutMs)
       if (!seen) return null
       const t = await painted()
