@@ -14,6 +14,8 @@ export interface ManifestChunk {
   css?: string[]
   imports?: string[]
   dynamicImports?: string[]
+  /** Files it refers to by address (pictures, a worker's script). */
+  assets?: string[]
   isEntry?: boolean
   name?: string
   src?: string
@@ -102,6 +104,14 @@ export function counterparts(
     const other = role ? fileOfRole(to, role) : undefined
     return other ? { file: other, mapped: true } : { file, mapped: false }
   })
+}
+
+/**
+ * Scripts the build carries as plain files, fetched by their address rather than imported (a worker's script,
+ * imported with "?url"): the JavaScript files among the chunks' assets.
+ */
+export function scriptAssets(manifest: Manifest): Set<string> {
+  return new Set(Object.values(manifest).flatMap((chunk) => chunk.assets ?? []).filter((file) => /\.m?js$/.test(file)))
 }
 
 /** The files a chunk pulls in before it runs: itself, its static imports and their CSS. */

@@ -15,6 +15,8 @@ export interface LighthouseRun {
   /** Largest contentful paint, and what Lighthouse saw as its element. */
   lcpMs: number | null
   lcpElement: string | null
+  /** Why Lighthouse named no element (its element gatherer can fail on a Chromium newer than it knows). */
+  lcpElementError: string | null
   /** Audits that did not pass, with their scores (0 to 1). */
   failing: { id: string; title: string; score: number | null; value: string | null }[]
   error: string | null
@@ -46,7 +48,7 @@ async function one(url: string, port: number, name: string, firstLaunch: boolean
       disableStorageReset: !firstLaunch,
     })
     const lhr = result?.lhr
-    if (!lhr) return { name, scores: empty, lcpMs: null, lcpElement: null, failing: [], error: 'Lighthouse gave no result' }
+    if (!lhr) return { name, scores: empty, lcpMs: null, lcpElement: null, lcpElementError: null, failing: [], error: 'Lighthouse gave no result' }
     const scores = Object.fromEntries(
       CATEGORIES.map((category) => [category, lhr.categories[category]?.score === null || lhr.categories[category] === undefined ? null : Math.round((lhr.categories[category]!.score ?? 0) * 100)]),
     ) as LighthouseRun['scores']
@@ -57,7 +59,8 @@ async function one(url: string, port: number, name: string, firstLaunch: boolean
     const lcp = lhr.audits['largest-contentful-paint']
     // The element sits in the first table of the audit's details (a list of tables in this version).
     type Table = { type?: string; items?: ({ node?: { snippet?: string } } & Table)[] }
-    const details = lhr.audits['largest-contentful-paint-element']?.details as Table | undefined
+    const elementAudit = lhr.audits['largest-contentful-paint-element']
+    const details = elementAudit?.details as Table | undefined
     const rows = details?.items ?? []
     const node = rows.find((row) => row.node)?.node ?? rows.flatMap((row) => row.items ?? []).find((row) => row.node)?.node
     const errors = [lhr.runtimeError ? `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` : null, lcp?.errorMessage ? `largest contentful paint: ${lcp.errorMessage}` : null]
@@ -66,11 +69,20 @@ async function one(url: string, port: number, name: string, firstLaunch: boolean
       scores,
       lcpMs: typeof lcp?.numericValue === 'number' ? lcp.numericValue : null,
       lcpElement: node?.snippet ?? null,
+      lcpElementError: node ? null : (elementAudit?.errorMessage ?? null),
       failing,
       error: errors.filter(Boolean).join('; ') || null,
     }
   } catch (error) {
-    return { name, scores: empty, lcpMs: null, lcpElement: null, failing: [], error: error instanceof Error ? error.message : String(error) }
+    return {
+      name,
+      scores: empty,
+      lcpMs: null,
+      lcpElement: null,
+      lcpElementError: null,
+      failing: [],
+      error: error instanceof Error ? error.message : String(error),
+    }
   } finally {
     await context.close().catch(() => undefined)
     rmSync(profile, { recursive: true, force: true })

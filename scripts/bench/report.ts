@@ -21,7 +21,17 @@ export interface ReportInput {
   conditions: { browser: string }
   bytes: {
     firstScreen: { js: FileSize[]; css: FileSize[]; jsGzip: number; cssGzip: number }
-    all: { files: number; jsGzip: number; cssGzip: number; gzip: number; raw: number }
+    all: {
+      files: number
+      jsGzip: number
+      moduleJsGzip: number
+      workerScripts: FileSize[]
+      workerJsGzip: number
+      cssGzip: number
+      gzip: number
+      raw: number
+    }
+    buildParts: Part[]
     largest: FileSize | null
     largestCss: FileSize | null
     jsParts: Part[]
@@ -74,6 +84,7 @@ export interface ReportInput {
     scores: Record<string, number | null>
     lcpMs: number | null
     lcpElement: string | null
+    lcpElementError: string | null
     failing: { id: string; title: string; score: number | null; value: string | null }[]
   }[]
   targets: Target[]
@@ -148,7 +159,14 @@ export function printReport(results: ReportInput): void {
       row(`first-screen JavaScript (${files(bytes.firstScreen.js.length)})`, fmtBytes(bytes.firstScreen.jsGzip), '', find('first-screen JavaScript')),
       row(`first-screen CSS (${files(bytes.firstScreen.css.length)})`, fmtBytes(bytes.firstScreen.cssGzip), '', find('first-screen CSS')),
       row(`all chunks (${files(bytes.all.files)})`, fmtBytes(bytes.all.gzip), `JS ${fmtBytes(bytes.all.jsGzip)}, CSS ${fmtBytes(bytes.all.cssGzip)}`),
-      row('  of which JavaScript', fmtBytes(bytes.all.jsGzip), '', find('whole build JavaScript')),
+      row('  of which JavaScript', fmtBytes(bytes.all.jsGzip), 'modules and worker scripts'),
+      row('    modules (what the pages import)', fmtBytes(bytes.all.moduleJsGzip), '', find('whole build JavaScript modules')),
+      row(
+        `    worker scripts (${files(bytes.all.workerScripts.length)}, fetched when needed)`,
+        fmtBytes(bytes.all.workerJsGzip),
+        bytes.all.workerScripts.map((file) => file.file.replace(/^assets\//, '')).join(', '),
+        find('whole build worker scripts'),
+      ),
       row(
         `largest chunk ${bytes.largest?.file.replace(/^assets\//, '') ?? '—'}`,
         fmtBytes(bytes.largest?.gzip),
@@ -273,7 +291,7 @@ export function printReport(results: ReportInput): void {
 
   for (const run of results.lighthouse) {
     const scores = Object.entries(run.scores).map(([name, value]) => `${name} ${value ?? '—'}`).join(', ')
-    console.log(`\nLighthouse, ${run.name} (mobile preset, production build): ${scores}; LCP ${fmtMs(run.lcpMs)} (${run.lcpElement ?? 'no element'})`)
+    console.log(`\nLighthouse, ${run.name} (mobile preset, production build): ${scores}; LCP ${fmtMs(run.lcpMs)} (${run.lcpElement ?? (run.lcpElementError ? `element not reported: ${run.lcpElementError}` : 'no element')})`)
     for (const audit of run.failing) console.log(`  ${audit.score === null ? '—' : Math.round(audit.score * 100)}  ${audit.title}${audit.value ? ` (${audit.value})` : ''}`)
   }
 
@@ -287,6 +305,7 @@ export function printReport(results: ReportInput): void {
       console.log(`  ${pad(part.name, 44)} ~${pad(fmtBytes(part.gzipEstimate), 9)} ${fmtBytes(part.raw)} raw`)
   }
   parts('What the first-screen JavaScript is made of (gzip shares estimated from source maps)', bytes.jsParts)
+  parts("What the whole build's JavaScript is made of", bytes.buildParts)
   parts('What the first-screen CSS is made of (each part compressed on its own)', bytes.cssParts)
   parts(`What the JavaScript until ${results.firstScreen.what} is painted is made of`, results.firstScreen.jsParts)
 
