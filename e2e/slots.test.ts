@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -111,6 +111,26 @@ describe("the one build served to every worker", () => {
       )
     } finally {
       await server.close()
+    }
+  })
+
+  it('lets the browser keep the hashed files only when asked, never the page itself', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'e2e-serve-'))
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'assets', 'app-1a2b3c4d.js'), 'x')
+    writeFileSync(join(dir, 'index.html'), '<p>')
+    const forever = 'public, max-age=31536000, immutable'
+    for (const [cacheAssets, rows] of [
+      [true, [['assets/app-1a2b3c4d.js', forever], ['', 'no-cache'], ['index.html', 'no-cache'], ['assets/gone.js', 'no-cache']]],
+      [false, [['assets/app-1a2b3c4d.js', 'no-cache'], ['', 'no-cache']]],
+    ] as const) {
+      const server = await serveBuild(dir, 0, { cacheAssets })
+      try {
+        for (const [path, expected] of rows)
+          expect((await fetch(`${server.url}${path}`)).headers.get('cache-control'), `${path} (cacheAssets ${cacheAssets})`).toBe(expected)
+      } finally {
+        await server.close()
+      }
     }
   })
 

@@ -1,6 +1,6 @@
-// Serves a build folder the way a web server in front of the app would: gzip for text files, no caching hints
-// that would let one run profit from another (each run starts in a fresh browser context anyway). The bench
-// serves its build with it, and the browser tests serve their one build to every worker with it.
+// Serves a build folder the way a web server in front of the app would: gzip for text files, and by default no
+// caching hints that would let one run profit from another (each run starts in a fresh browser context anyway).
+// The bench serves its build with it, and the browser tests serve their one build to every worker with it.
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -40,10 +40,16 @@ export interface ServeOptions {
    * the browser tests talks to each worker's own back-end ports this way.
    */
   replace?: readonly { from: string; to: string }[]
+  /**
+   * Lets the browser keep the build's hashed files (under "assets/") for good, as a server in front of a
+   * production build does, so that a later start of the app in the same browser loads its code from the
+   * cache; the page itself is still asked for each time.
+   */
+  cacheAssets?: boolean
 }
 
 export function serveBuild(dir: string, port: number, options: ServeOptions = {}): Promise<StaticServer> {
-  const { host = '127.0.0.1', replace = [] } = options
+  const { host = '127.0.0.1', replace = [], cacheAssets = false } = options
   const gzipped = new Map<string, Buffer>()
   const rewritten = new Map<string, Buffer>()
   const read = (file: string, type: string): Buffer => {
@@ -67,7 +73,7 @@ export function serveBuild(dir: string, port: number, options: ServeOptions = {}
     const type = extname(file)
     const headers: Record<string, string> = {
       'Content-Type': TYPES[type] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheAssets && path.startsWith('/assets/') && file !== join(dir, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
     }
     let body: Buffer = read(file, type)
     if (COMPRESSED.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {

@@ -413,7 +413,9 @@ async function main(): Promise<void> {
   }
   try {
     backend = await startFakeBackend({ buyerPort: slot.buyerPort, commonPort: slot.commonPort, quiet: true })
-    server = await serveBuild(devDir, slot.appPort)
+    // Hashed files kept by the browser as a production server lets it: the road's passes after the warm-up
+    // start the app again in the same browser with its code cached (every other measure starts in a fresh one).
+    server = await serveBuild(devDir, slot.appPort, { cacheAssets: true })
     browser = await launchBrowser()
     browserVersion = browser.version()
     const stored = await storedSession(backend)
@@ -775,7 +777,7 @@ async function main(): Promise<void> {
       ...CONDITIONS,
       slowProfile: PROFILES.slow,
       environment: 'beta against the fake back end',
-      server: 'gzip (node zlib default level), no-cache',
+      server: 'gzip (node zlib default level); hashed files cached for good, the page no-cache (Lighthouse: all no-cache)',
       units: 'kB = 1000 bytes; times in ms from navigation start unless said',
     },
     bytes,
