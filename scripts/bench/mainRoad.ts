@@ -34,8 +34,8 @@ export interface RoadStep {
   /** The route on top after the tap; absent when the step stays on its page (a sheet opens). */
   opens?: string
   /**
-   * When the step stays on its page: what shows first (a tab's own page), the step's first frame; by default
-   * the first of `content` to show.
+   * When the step stays on its page: what shows first (a tab's own page, a busy overlay; a CSS selector list),
+   * the step's first frame; by default the first of `content` to show.
    */
   frame?: string
   /** What must be painted for the step to be done: every selector visible, its pictures decoded. */
@@ -54,8 +54,15 @@ export const MAIN_ROAD: RoadStep[] = [
     content: ['[data-testid="goods-picture"]', '[data-testid="goods-price"]'],
   },
   { name: '"加入购物车" → SKU sheet', on: '/goods-content', tap: { text: '加入购物车' }, content: ['[data-testid="sku-sheet"]'] },
-  // Adding shows no message: the picker closes and the cart badge counts the new goods.
-  { name: 'SKU sheet "确定" → added', on: '/goods-content', tap: { text: '确定' }, content: ['[data-testid="cart-badge"]'] },
+  // Adding shows no message: the busy overlay shows at once, then the picker closes and the cart badge counts
+  // the new goods.
+  {
+    name: 'SKU sheet "确定" → added',
+    on: '/goods-content',
+    tap: { text: '确定' },
+    frame: '.van-toast--loading, [data-testid="cart-badge"]',
+    content: ['[data-testid="cart-badge"]'],
+  },
   {
     name: 'cart tab → cart lines',
     on: '/tabs',
