@@ -1,6 +1,7 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
+import { storeCalls } from './store.ts'
 import { goodsCalls } from './goods.ts'
 import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
@@ -14,6 +15,7 @@ export const ALL_CALLS: FaultCall[] = [
   ...writeOffCodeCalls,
   ...walletRecordCalls,
   ...merchantCalls,
+  ...storeCalls,
   ...writeOffCalls,
   ...writeoffMerchantCalls,
 ]
