@@ -149,7 +149,7 @@ for (const call of ALL_CALLS) {
     const faults: Fault[] = call.faultsElsewhere ? [] : FAULTS
     for (const fault of faults) {
       await row(testInfo, watch, `${call.call}: ${fault.title}`, () =>
-        tryFailure(page, watch, call, fault.kind, fault.overlay, () => fault.install(call.path)),
+        tryFailure(page, watch, call, fault.kind, call.overlay?.[fault.kind] ?? fault.overlay, () => fault.install(call.path)),
       )
       count({ faults: 1 })
     }
@@ -158,7 +158,7 @@ for (const call of ALL_CALLS) {
       const reply = { success: true, message: 'success', code: 200, timestamp: Date.now(), result: result(call) }
       // A success: the client shows no notice of its own.
       await row(testInfo, watch, `${call.call}: ${title}`, () =>
-        tryFailure(page, watch, call, kind, null, () =>
+        tryFailure(page, watch, call, kind, call.overlay?.[kind] ?? null, () =>
           backend.fault({ path: call.path, method: call.method, status: 200, body: reply, times: -1 }),
         ),
       )

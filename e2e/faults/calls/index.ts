@@ -3,6 +3,7 @@ import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
 import { storeCalls } from './store.ts'
 import { goodsCalls } from './goods.ts'
+import { goodsDetailCalls } from './goodsDetail.ts'
 import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
@@ -12,6 +13,7 @@ import { writeoffMerchantCalls } from './writeoffMerchant.ts'
 export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...goodsCalls,
+  ...goodsDetailCalls,
   ...writeOffCodeCalls,
   ...walletRecordCalls,
   ...merchantCalls,
