@@ -77,6 +77,26 @@ const memberRecord: FaultCall = {
   drills: [],
 }
 
+/**
+ * The slider puzzle the sign-in page keeps ready from its start (opened again in its place here): it shows
+ * nothing until opened, so a failed or unusable puzzle says nothing of its own.
+ */
+const signInCaptcha: FaultCall = {
+  call: 'sign-in page: the slider puzzle',
+  path: '/slider/LOGIN',
+  method: 'GET',
+  page: '/account-password-login',
+  async open(page) {
+    await startAtTabs(page)
+    await openSignIn(page)
+  },
+  act: (page) => page.evaluate(() => void window.__navigator!.offNamed('/account-password-login')),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  wrongResult: { backImage: 7, sliderImage: null, randomY: 'mid' },
+  drills: ['reload', 'back'],
+}
+
 // ---- registration ----------------------------------------------------------------------------------------
 
 const NEW_PHONE = '13512345678'
@@ -205,6 +225,7 @@ const changeLoginPassword: FaultCall = {
 export const accountCalls: FaultCall[] = [
   signIn,
   memberRecord,
+  signInCaptcha,
   registrationSms,
   registration,
   resetVerify,

@@ -4,6 +4,7 @@ import { merchantCalls } from './merchant.ts'
 import { storeCalls } from './store.ts'
 import { goodsCalls } from './goods.ts'
 import { goodsDetailCalls } from './goodsDetail.ts'
+import { homeCalls } from './home.ts'
 import { writeOffCodeCalls } from './writeoffCodes.ts'
 import type { FaultCall } from './types.ts'
 import { walletRecordCalls } from './walletRecords.ts'
@@ -14,6 +15,7 @@ export const ALL_CALLS: FaultCall[] = [
   ...accountCalls,
   ...goodsCalls,
   ...goodsDetailCalls,
+  ...homeCalls,
   ...writeOffCodeCalls,
   ...walletRecordCalls,
   ...merchantCalls,
