@@ -45,6 +45,11 @@ export interface FaultCall {
   wrongResult?: unknown
   /** The drills this call is tried with. Default all three. */
   drills?: Drill[]
+  /**
+   * Back closes the dialog the call is made from, not the page: the back drill then expects the page still on
+   * top, and the late reply to show and open nothing all the same.
+   */
+  backClosesDialog?: boolean
   /** The six faults are tried by a test of its own (backend-faults.spec.ts); only results and drills here. */
   faultsElsewhere?: boolean
 }
