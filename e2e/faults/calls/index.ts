@@ -1,6 +1,7 @@
 /** Every feature's table of calls for the fault suite: one import and one spread per feature file. */
 import { accountCalls } from './account.ts'
 import { merchantCalls } from './merchant.ts'
+import { profileCalls } from './profile.ts'
 import { storeCalls } from './store.ts'
 import { goodsCalls } from './goods.ts'
 import { goodsDetailCalls } from './goodsDetail.ts'
@@ -20,6 +21,7 @@ export const ALL_CALLS: FaultCall[] = [
   ...walletRecordCalls,
   ...merchantCalls,
   ...storeCalls,
+  ...profileCalls,
   ...writeOffCalls,
   ...writeoffMerchantCalls,
 ]
