@@ -1,6 +1,6 @@
 /**
- * A store's own page: its record and its labels, both asked when the page opens. Opening the page again in its
- * own place asks again. Neither shows a toast for a failed reply (the client's notice says it); a label list
+ * A store's own page: its record and its labels, both asked when the page opens, and its licence page. Opening
+ * a page again in its own place asks again. Neither shows a toast for a failed reply (the client's notice says it); a label list
  * that cannot be read shows its error. Rows as ./types.ts describes them.
  */
 import type { Page } from '@playwright/test'
@@ -47,4 +47,27 @@ const storeLabels: FaultCall = {
   drills: ['reload', 'back'],
 }
 
-export const storeCalls: FaultCall[] = [storeRecord, storeLabels]
+/**
+ * The licence page ("店铺印象"), opened with the store record the caller has (no page of the app opens it yet):
+ * its licence card comes from the back end and waits for a usable reply.
+ */
+const LICENCE_ARGS = { store: { storeId: STORE.id, storeName: '晓明茶语小铺' } }
+
+const storeLicence: FaultCall = {
+  call: 'store licence page: the licence',
+  path: '/store/store/get/licencePhoto/*',
+  method: 'GET',
+  page: '/store/licence',
+  async open(page) {
+    await startSignedIn(page, MEMBER.account, MEMBER.password)
+    await page.evaluate((args) => void window.__navigator!.toNamed('/store/licence', args), LICENCE_ARGS)
+    await expect(page.getByTestId('store-licence-card')).toBeVisible()
+  },
+  act: (page) => page.evaluate((args) => void window.__navigator!.offNamed('/store/licence', args), LICENCE_ARGS),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  wrongResult: { companyName: 12, licencePhoto: ['a.png'] },
+  drills: ['reload', 'back'],
+}
+
+export const storeCalls: FaultCall[] = [storeRecord, storeLabels, storeLicence]
