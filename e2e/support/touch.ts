@@ -54,6 +54,13 @@ export async function pullDown(page: Page, target: Locator, distance = 200): Pro
   await touchDrag(page, start, { x: start.x, y: start.y + distance })
 }
 
+/** Swipes the element from its right end to near its left end (a swipe cell opening its buttons). */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await centreOf(target)
+  const left = box.x - box.width / 2
+  await touchDrag(page, { x: left + box.width - 20, y: box.y }, { x: left + 40, y: box.y })
+}
+
 /** Swipes up inside the element by `distance` CSS pixels, scrolling it towards its end. */
 export async function swipeUp(page: Page, target: Locator, distance = 300): Promise<void> {
   const box = await centreOf(target)
