@@ -16,10 +16,7 @@ const OWNER = { account: '13800138000', password: 'a123456' }
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-/**
- * Pulls the page's list down from its top, as a finger would, once the list stands still: a page still sliding
- * in moves under the finger, and the pull then refreshes nothing.
- */
+/** Pulls the page's list down from its top, as a finger would, once the page stands still. */
 const pullDownList = (page: Page, route: string) => pullDown(page, screen(page, route).getByTestId('refresh-list'), 220)
 
 async function openOnTop(page: Page, route: string): Promise<void> {
@@ -36,8 +33,7 @@ const showDashboardAgain = async (page: Page) => {
   await openTab(page, 'storeManage')
 }
 
-/** Each load's row names its path in the open (the coverage reads the table as text). */
-const dashboardLoad = ({ call, path }: { call: string; path: string }): FaultCall => ({
+const dashboardLoad = (call: string, path: string): FaultCall => ({
   call: `merchant dashboard: ${call}`,
   path,
   method: 'GET',
@@ -92,7 +88,8 @@ const unfollow: FaultCall = {
   page: '/store-collection',
   open: followsPage.open,
   async act(page) {
-    await swipeLeft(page, page.getByTestId('store-collection-row').first())
+    const row = page.getByTestId('store-collection-row').first()
+    await swipeLeft(page, row)
     await page.getByTestId('store-collection-unfollow').first().click()
   },
   toast: {},
@@ -100,9 +97,9 @@ const unfollow: FaultCall = {
 }
 
 export const merchantCalls: FaultCall[] = [
-  dashboardLoad({ call: 'own store', path: '/store/store/store' }),
-  dashboardLoad({ call: 'store wallet', path: '/wallet/wallet/getWalletByType' }),
-  dashboardLoad({ call: 'order counters', path: '/store/order/queryOrderSummary' }),
+  dashboardLoad('own store', '/store/store/store'),
+  dashboardLoad('store wallet', '/wallet/wallet/getWalletByType'),
+  dashboardLoad('order counters', '/store/order/queryOrderSummary'),
   storeOrderDays,
   followsPage,
   unfollow,

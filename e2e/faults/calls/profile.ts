@@ -4,6 +4,7 @@
  * address ends in the page's "更新头像失败". Rows as ./types.ts describes them.
  */
 import type { Page } from '@playwright/test'
+import { choosePicture } from '../../support/pictures.ts'
 import { MEMBER, expect, startSignedIn } from '../support.ts'
 import type { FaultCall } from './types.ts'
 
@@ -15,15 +16,8 @@ const SMALL_PNG = Buffer.from(
 
 const FAILED = '更新头像失败'
 
-async function pickAvatar(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('profile-avatar-row').click()
-  // The photo library is asked for on the first tap only.
-  const consent = page.getByRole('button', { name: '确定' })
-  const picker = await Promise.race([chooser.then(() => 'picker' as const), consent.waitFor().then(() => 'consent' as const)])
-  if (picker === 'consent') await consent.click()
-  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: SMALL_PNG })
-}
+const pickAvatar = (page: Page) =>
+  choosePicture(page, page.getByTestId('profile-avatar-row'), { name: 'avatar.png', mimeType: 'image/png', buffer: SMALL_PNG })
 
 const avatarUpload: FaultCall = {
   call: 'profile: upload an avatar',
