@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { coverageLines, faultCoverage, pathsInFaultTests, reaches, rowsOfTable, servedCalls, type ServedCall } from './coverage.ts'
 import { LEFT_OUT } from './notInTable.ts'
@@ -46,6 +49,16 @@ describe('fault suite coverage', () => {
       expect.stringContaining('Left out'),
       `    cart GET /trade/carts/count: ${why}`,
     ])
+  })
+
+  it('reads a quoted path in every row of the tables (a row built by a helper names its path where it is made)', () => {
+    const folder = join(dirname(fileURLToPath(import.meta.url)), 'calls')
+    for (const file of readdirSync(folder).filter((name) => name.endsWith('.ts') && !['index.ts', 'types.ts'].includes(name))) {
+      const rows = readFileSync(join(folder, file), 'utf8').split(/\bcall:/).slice(1)
+      // A helper's own template ("call: `merchant dashboard: ${call}`") is no row of its own.
+      const unread = rows.filter((row) => !/^\s*`[^`]*\$\{/.test(row) && !/\bpath:\s*(['"`])\//.test(row))
+      expect(unread.map((row) => row.slice(0, 60)), file).toEqual([])
+    }
   })
 
   it('leaves out only served calls that nothing tries', () => {

@@ -33,7 +33,8 @@ const showDashboardAgain = async (page: Page) => {
   await openTab(page, 'storeManage')
 }
 
-const dashboardLoad = (call: string, path: string): FaultCall => ({
+/** Each load's row names its path in the open (the coverage reads the table as text). */
+const dashboardLoad = ({ call, path }: Pick<FaultCall, 'call' | 'path'>): FaultCall => ({
   call: `merchant dashboard: ${call}`,
   path,
   method: 'GET',
@@ -97,9 +98,9 @@ const unfollow: FaultCall = {
 }
 
 export const merchantCalls: FaultCall[] = [
-  dashboardLoad('own store', '/store/store/store'),
-  dashboardLoad('store wallet', '/wallet/wallet/getWalletByType'),
-  dashboardLoad('order counters', '/store/order/queryOrderSummary'),
+  dashboardLoad({ call: 'own store', path: '/store/store/store' }),
+  dashboardLoad({ call: 'store wallet', path: '/wallet/wallet/getWalletByType' }),
+  dashboardLoad({ call: 'order counters', path: '/store/order/queryOrderSummary' }),
   storeOrderDays,
   followsPage,
   unfollow,
