@@ -82,7 +82,7 @@ export class WriteOffFaceExchangeController extends MemberWriteOffController {
     this.prompt.set(text)
   }
 
-  /** The overlay's "确认": the checks in order, then one payment. */
+  /** The overlay's "确认": the checks in order (store, amount, then a typed password), then one payment. */
   async submitExchange(): Promise<void> {
     if (this.submitting.value) return
     const store = this.storePicker.selectedStore.value
@@ -94,15 +94,19 @@ export class WriteOffFaceExchangeController extends MemberWriteOffController {
       showErrorToast('请输入核销数量')
       return
     }
-    if (!this.prompt.typed) {
-      showErrorToast('请输入支付密码')
-      return
-    }
+    let sending: Promise<void> | undefined
+    this.prompt.confirm(() => {
+      sending = this.sendExchange(store.id ?? '')
+    })
+    await sending
+  }
+
+  private async sendExchange(merchantId: string): Promise<void> {
     this.submitting.value = true
     try {
       // A refusal keeps the overlay and the typed password, so the digest is taken without forgetting it.
       const payPassword = this.prompt.digest()
-      const body = { merchantId: store.id ?? '', applyAmount: writeOffAmountText(this.amountText.value), payPassword }
+      const body = { merchantId, applyAmount: writeOffAmountText(this.amountText.value), payPassword }
       const reply = await this.whileOpen(HttpService.post<unknown>(FACE_EXCHANGE_PATH, body))
       if (!reply) {
         // The client's overlay has no words for a request that got no reply; the page says what happened.
