@@ -107,6 +107,20 @@ function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
   }
 }
 
+/**
+ * What a returning shopper loads after the start-up code and before the home tab's blocks are painted: the tab
+ * frame and its binding, the home page and the start-up task's services. These modules and what they import
+ * (beyond the start-up code) make one file instead of some forty small ones, each with its own requests,
+ * import lists and compression start; a page opened later finds that file loaded already.
+ */
+const HOME_PATH_ROOTS = [
+  './src/modules/shell/TabsPage.vue',
+  './src/modules/shell/bindings.ts',
+  './src/modules/home/HomePage.vue',
+  './src/modules/shell/appServices.ts',
+  './src/modules/shell/AppUpdateService.ts',
+].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+
 /** The environment entry the build chose, as src/core/net/EnvConfig.ts reads it. */
 function chosenEnvironment(mode: string): EnvironmentEntry {
   const table = environmentTable({
@@ -147,6 +161,15 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The start-up code stays one file; the home's way is the next (see HOME_PATH_ROOTS).
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'home', test: (id) => HOME_PATH_ROOTS.includes(id), priority: 1 },
+          ],
+        },
+      },
       treeshake: {
         // The shared views are reached through one index; a page that takes one view from it must not load
         // the others (and their styles). These modules do nothing on import but define their views.
