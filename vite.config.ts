@@ -121,6 +121,23 @@ const HOME_PATH_ROOTS = [
   './src/modules/shell/AppUpdateService.ts',
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)))
 
+/**
+ * The built app sends every request through XMLHttpRequest, axios's first choice in a browser; its fetch
+ * adapter (some 2.4 kB compressed) would never be picked, so the build leaves it out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0axios-fetch-adapter-left-out'
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' && importer?.replace(/\\/g, '/').includes('/node_modules/axios/lib/adapters/') ? stub : null
+    },
+    load: (id) => (id === stub ? 'export const getFetch = () => false' : null),
+  }
+}
+
 /** The environment entry the build chose, as src/core/net/EnvConfig.ts reads it. */
 function chosenEnvironment(mode: string): EnvironmentEntry {
   const table = environmentTable({
@@ -141,6 +158,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadSplashPicture(),
     vantIconFontAsFile(),
+    axiosWithoutFetchAdapter(),
     contentSecurityPolicy(chosenEnvironment(mode)),
   ],
   resolve: {
