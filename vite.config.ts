@@ -108,18 +108,17 @@ function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
 }
 
 /**
- * What a returning shopper loads after the start-up code and before the home tab's blocks are painted: the tab
- * frame and its binding, the home page and the start-up task's services. These modules and what they import
- * (beyond the start-up code) make one file instead of some forty small ones, each with its own requests,
- * import lists and compression start; a page opened later finds that file loaded already.
+ * What a returning shopper loads after the start-up code and before the home tab's blocks are painted, in two
+ * files instead of some forty small ones (each with its own request, import lists and compression start): the
+ * start-up task's services with what they import (the HTTP layer, the session), fetched right after the first
+ * frame as before; then the tab frame, its binding and the home page with the rest of what they import, fetched
+ * once the launch picture shows. A page opened later finds both loaded already. (The development tools sit
+ * with the services: in a build that has them they load at start and would otherwise pull the home's file
+ * ahead of the launch picture.)
  */
-const HOME_PATH_ROOTS = [
-  './src/modules/shell/TabsPage.vue',
-  './src/modules/shell/bindings.ts',
-  './src/modules/home/HomePage.vue',
-  './src/modules/shell/appServices.ts',
-  './src/modules/shell/AppUpdateService.ts',
-].map((path) => fileURLToPath(new URL(path, import.meta.url)))
+const fromRoot = (paths: string[]) => paths.map((path) => fileURLToPath(new URL(path, import.meta.url)))
+const START_SERVICES = fromRoot(['./src/modules/shell/appServices.ts', './src/modules/shell/AppUpdateService.ts', './src/core/devtools.ts'])
+const HOME_PATH_ROOTS = fromRoot(['./src/modules/shell/TabsPage.vue', './src/modules/shell/bindings.ts', './src/modules/home/HomePage.vue'])
 
 /**
  * The built app sends every request through XMLHttpRequest, axios's first choice in a browser; its fetch
@@ -181,9 +180,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // The start-up code stays one file; the home's way is the next (see HOME_PATH_ROOTS).
+          // The start-up code stays one file; the home's way takes the next two (see HOME_PATH_ROOTS).
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'services', test: (id) => START_SERVICES.includes(id), priority: 2 },
             { name: 'home', test: (id) => HOME_PATH_ROOTS.includes(id), priority: 1 },
           ],
         },
