@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PageBlockGoodsModel } from '@/common/models/PageBlockGoodsModel'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { splitPictureList } from '@/common/utils/pictureList'
 import { showErrorToast } from '@/common/utils/toast'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'
