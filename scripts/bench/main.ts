@@ -117,13 +117,13 @@ const LIMITS = {
   /** What opening one route from the tab frame may fetch. */
   routeJsGzip: 60_000,
   /**
-   * The whole build's JavaScript modules, the worker scripts apart: 664.5 kB with every feature in, plus some
-   * 35 kB of headroom. Of it, loaded only on first use: the PDF reader (pdfjs-dist, 119 kB, opened by the
+   * The whole build's JavaScript modules, the worker scripts apart: 648.6 kB with every feature in, plus some
+   * 30 kB of headroom. Of it, loaded only on first use: the PDF reader (pdfjs-dist, 119 kB, opened by the
    * agreement pages), the QR reader of the scanner (jsqr, 47 kB) and the region table of the address picker
-   * (@vant/area-data, 30 kB); the rest (about 470 kB) is the app's pages and services, Vue, Vant, axios, zod
+   * (@vant/area-data, 30 kB); the rest (about 455 kB) is the app's pages and services, Vue, Vant, axios, zod
    * and the small helpers, split by route. The one place this figure is kept.
    */
-  buildJsGzip: 700_000,
+  buildJsGzip: 680_000,
   /**
    * Scripts fetched by address when needed, not imported by any page: the PDF reader's worker
    * (pdfjs-dist's pdf.worker.min.mjs, 370.1 kB, fetched when a PDF is first shown). It moves only with that
