@@ -28,6 +28,64 @@ export function rowsWithin(count: number, edgesOf: (index: number) => RowEdges, 
   return { first, last: low - 1 }
 }
 
+export interface RowRange {
+  first: number
+  last: number
+}
+
+/**
+ * The rows to draw this frame on the way to `target`: the rows on screen (`visible`) at once, with the rows
+ * already drawn that stay within the target, grown by at most `step` rows on each side a frame, so that a jump
+ * across a long list never builds a whole window of rows in one frame. Rows leaving the target go at once.
+ */
+export function nextWindow(current: RowRange, target: RowRange, visible: RowRange, step: number): RowRange {
+  if (target.last < target.first) return target
+  const kept = { first: Math.max(current.first, target.first), last: Math.min(current.last, target.last) }
+  let first: number
+  let last: number
+  if (visible.last < visible.first) {
+    if (kept.last < kept.first) return { first: target.first, last: Math.min(target.last, target.first + step - 1) }
+    ;({ first, last } = kept)
+  } else if (kept.last >= kept.first && kept.first <= visible.last + 1 && kept.last >= visible.first - 1) {
+    first = Math.min(kept.first, visible.first)
+    last = Math.max(kept.last, visible.last)
+  } else {
+    ;({ first, last } = visible)
+  }
+  return { first: Math.max(target.first, first - step), last: Math.min(target.last, last + step) }
+}
+
+/** A run of consecutive rows, drawn by one component of its own. */
+export interface RowChunk<T> {
+  /** The index of its first row in the whole list. */
+  readonly start: number
+  readonly rows: readonly T[]
+}
+
+/**
+ * Splits the rows into chunks of `size`, keeping each chunk of `previous` whose rows are still the same objects:
+ * a page appended to a long list then leaves the chunks before it untouched, so they are not drawn again, and
+ * a window that moves redraws only the chunks it enters or leaves.
+ */
+export function chunkRows<T>(rows: readonly T[], size: number, previous: readonly RowChunk<T>[] = []): RowChunk<T>[] {
+  const chunks: RowChunk<T>[] = []
+  for (let start = 0; start < rows.length; start += size) {
+    const end = Math.min(rows.length, start + size)
+    const earlier = previous[chunks.length]
+    const same =
+      earlier !== undefined &&
+      earlier.start === start &&
+      earlier.rows.length === end - start &&
+      earlier.rows.every((row, offset) => row === rows[start + offset])
+    chunks.push(same ? earlier : { start, rows: rows.slice(start, end) })
+  }
+  return chunks
+}
+
+/** Rows built beyond the visible ones in one frame, on each side: a card is a few milliseconds on a slow phone. */
+const ROWS_ADDED_PER_FRAME = 1
+const MAX_SETTLING_LOOKS = 12
+
 export interface ListWindowOptions {
   /** The list's scroll container. */
   scroller: () => HTMLElement | undefined
@@ -60,13 +118,14 @@ export interface ListWindow {
  * whatever the length of the list. Follows the scroll, the list's length and the window size, one look a frame.
  */
 export function useListWindow(options: ListWindowOptions): ListWindow {
-  const marginScreens = options.marginScreens ?? 1
+  const marginScreens = options.marginScreens ?? 0.5
   const first = ref(0)
   const last = ref((options.initialRows ?? 6) - 1)
   const heights = new Map<string | number, number>()
   let typicalHeight: number | undefined
   let frame = 0
-  // Drawing other rows changes heights; a few looks in a row settle the window, then it waits for the scroll.
+  // The window grows a row or two a frame, and drawn rows change heights: it looks again each frame while it
+  // changes, up to a bound, then waits for the scroll.
   let settlingLooks = 0
 
   const shows = (index: number): boolean => index >= first.value && index <= last.value
@@ -97,14 +156,17 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     // A list off screen (a page covered by another) keeps what it draws.
     if (view.height <= 0) return
     const margin = view.height * marginScreens
-    const range = rowsWithin(count, (index) => rows[index]!.getBoundingClientRect(), view.top - margin, view.bottom + margin)
+    const edgesOf = (index: number) => rows[index]!.getBoundingClientRect()
+    const target = rowsWithin(count, edgesOf, view.top - margin, view.bottom + margin)
+    const visible = rowsWithin(count, edgesOf, view.top, view.bottom)
+    const range = nextWindow({ first: first.value, last: last.value }, target, visible, ROWS_ADDED_PER_FRAME)
     if (range.first === first.value && range.last === last.value) {
       settlingLooks = 0
       return
     }
     first.value = range.first
     last.value = range.last
-    if (++settlingLooks < 4) schedule()
+    if (++settlingLooks < MAX_SETTLING_LOOKS) schedule()
     else settlingLooks = 0
   }
 
