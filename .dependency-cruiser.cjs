@@ -9,20 +9,6 @@
 const TESTS = ['\\.test\\.ts$', '^src/test/', '/testing/']
 
 /**
- * Old paths of moved modules, kept as re-exports so code written against them still builds. New code imports
- * the new path; each entry names it.
- */
-const MOVED = [
-  '^src/app/buildSettings\\.ts$', // -> src/core/util/buildSettings.ts
-  '^src/app/ClipboardService\\.ts$', // -> src/common/utils/ClipboardService.ts
-  '^src/modules/shell/TabEmptyPage\\.vue$', // -> src/common/views/TabEmptyPage.vue
-  '^src/common/models/ApiDomain\\.ts$', // -> src/core/net/ApiDomain.ts
-  '^src/common/models/UserModel\\.ts$', // -> src/core/session/UserModel.ts
-  '^src/common/utils/errors\\.ts$', // -> src/core/util/errors.ts
-  '^src/modules/wallet/moves/PayPasswordPrompt\\.ts$', // -> src/common/views/payPassword/PayPasswordPrompt.ts
-]
-
-/**
  * Controllers that the design shares across features, the only controllers one feature may take from another.
  * Each with its reason.
  */
@@ -97,14 +83,14 @@ module.exports = {
       comment: 'The app wires the features (routes, start-up); a feature importing it would depend on every other feature.',
       severity: 'error',
       from: { path: '^src/modules/', pathNot: TESTS },
-      to: { path: '^src/(app|bench)/', pathNot: MOVED },
+      to: { path: '^src/(app|bench)/' },
     },
     {
       name: 'feature-pages-private',
       comment: "A feature's pages, views and page state are its own: another feature opens them by route name, and a view two features need lives in src/common.",
       severity: 'error',
       from: { path: '^src/modules/([^/]+)/', pathNot: TESTS },
-      to: { path: '^src/modules/[^/]+/.+(\\.vue|State\\.ts)$', pathNot: ['^src/modules/$1/', ...MOVED] },
+      to: { path: '^src/modules/[^/]+/.+(\\.vue|State\\.ts)$', pathNot: '^src/modules/$1/' },
     },
     {
       name: 'feature-controllers-private',
@@ -119,13 +105,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
       to: { path: ['^e2e/', '^scripts/', '^fake-backend/', ...TESTS] },
-    },
-    {
-      name: 'moved-module',
-      comment: 'This path only re-exports a module that moved; new code imports the new path (listed in MOVED).',
-      severity: 'info',
-      from: { pathNot: MOVED },
-      to: { path: MOVED },
     },
   ],
   options: {

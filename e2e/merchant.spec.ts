@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, WANG, ZHANG, openRoute, recorded, signIn, signedGet, stackNames, startSignedIn } from './support/session.ts'
-import { touchDrag } from './support/touch.ts'
+import { swipeLeft } from './support/touch.ts'
 
 const DASHBOARD_LOADS = ['/store/store/store', '/wallet/wallet/getWalletByType', '/store/order/queryOrderSummary']
 
@@ -74,8 +74,7 @@ test('a followed store is unfollowed by sliding its row, and a row opens its sto
 
   const first = rows.first()
   const name = (await first.getByTestId('store-collection-name').textContent()) ?? ''
-  const box = (await first.boundingBox())!
-  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 })
+  await swipeLeft(page, first)
   await page.getByTestId('store-collection-unfollow').first().click()
   await expect(page.locator('.app-snackbar-host').getByText('取消关注成功')).toBeVisible()
   await expect(page.getByTestId('store-collection-name').first()).not.toHaveText(name)

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test.ts'
+import { choosePicture } from './support/pictures.ts'
 import { BUYER_ORIGIN, signIn } from './support/session.ts'
 
 /** 王建国 has never applied; 李雨桐 was refused with both steps answered. */
@@ -29,11 +30,7 @@ async function openApplication(page: Page): Promise<void> {
 
 /** Taps an add tile and hands the file chooser a picture; the first time also agrees to the photo-library prompt. */
 async function addPicture(page: Page, tile: ReturnType<Page['getByTestId']>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  const prompt = page.getByRole('button', { name: '确定' })
-  if (await prompt.isVisible().catch(() => false)) await prompt.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await choosePicture(page, tile, { name, mimeType: 'image/png', buffer: PNG })
 }
 
 async function pickRegion(page: Page, names: string[]): Promise<void> {

@@ -4,6 +4,7 @@
  */
 import { expect, test, type Page } from './support/test.ts'
 import { BUYER_ORIGIN, LI, WANG, control, openRoute, stackNames, startSignedIn } from './support/session.ts'
+import { choosePicture } from './support/pictures.ts'
 
 const STORE = { id: '1810000000000000001', name: '晓明茶语小铺' }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEJMDIwMDAwAABWBAP/Axv7mQAAAABJRU5ErkJggg==', 'base64')
@@ -97,11 +98,7 @@ test('an entry with a receipt picture records the picture\'s address', async ({ 
   await page.getByLabel('核销数量').fill('35.8')
   await expect(page.getByTestId('estimate-预计获得消费积分')).toHaveText('28.640000')
 
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('apply-proof').click()
-  const prompt = page.getByRole('button', { name: '确定' })
-  if (await prompt.isVisible().catch(() => false)) await prompt.click()
-  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
+  await choosePicture(page, page.getByTestId('apply-proof'), { name: 'receipt.png', mimeType: 'image/png', buffer: PNG })
   const picture = page.getByTestId('apply-proof').locator('img')
   await expect(picture).toHaveAttribute('src', /\/upload\/file\//)
   const url = await picture.getAttribute('src')

@@ -31,10 +31,8 @@ export function checkDependencies(root) {
   const { violations, totalCruised } = report.summary
   const errors = violations.filter((violation) => violation.rule.severity === 'error')
   const warnings = violations.filter((violation) => violation.rule.severity === 'warn')
-  const moved = violations.filter((violation) => violation.rule.severity === 'info')
   for (const violation of errors) console.log(`  ✗ ${describe(violation)}`)
   for (const violation of warnings) console.log(`  ! ${describe(violation)}`)
-  if (moved.length) console.log(`  ${moved.length} imports still use the old path of a moved module (re-exported; see MOVED)`)
   console.log(`${totalCruised} modules: ${errors.length} errors, ${warnings.length} warnings`)
   return errors.length ? { passed: 0, failed: errors.length } : { passed: 1, failed: 0 }
 }

@@ -128,7 +128,8 @@ async function drill(page: Page, context: BrowserContext, watch: Watch, call: Fa
     const from = await shownCount(page)
     await page.evaluate(() => window.__navigator!.back())
     const afterBack = await stackNames(page)
-    expect(afterBack.at(-1)).not.toBe(call.page)
+    if (call.backClosesDialog) expect(afterBack.at(-1)).toBe(call.page)
+    else expect(afterBack.at(-1)).not.toBe(call.page)
     await page.waitForTimeout(HELD_MS + 800)
     const shown: Shown[] = await watch.shownSince(page, from)
     expect(toasts(shown), 'a late reply shows nothing').toEqual([])
@@ -149,7 +150,7 @@ for (const call of ALL_CALLS) {
     const faults: Fault[] = call.faultsElsewhere ? [] : FAULTS
     for (const fault of faults) {
       await row(testInfo, watch, `${call.call}: ${fault.title}`, () =>
-        tryFailure(page, watch, call, fault.kind, fault.overlay, () => fault.install(call.path)),
+        tryFailure(page, watch, call, fault.kind, call.overlay?.[fault.kind] ?? fault.overlay, () => fault.install(call.path)),
       )
       count({ faults: 1 })
     }
@@ -158,7 +159,7 @@ for (const call of ALL_CALLS) {
       const reply = { success: true, message: 'success', code: 200, timestamp: Date.now(), result: result(call) }
       // A success: the client shows no notice of its own.
       await row(testInfo, watch, `${call.call}: ${title}`, () =>
-        tryFailure(page, watch, call, kind, null, () =>
+        tryFailure(page, watch, call, kind, call.overlay?.[kind] ?? null, () =>
           backend.fault({ path: call.path, method: call.method, status: 200, body: reply, times: -1 }),
         ),
       )

@@ -12,6 +12,7 @@ import { Hono } from 'hono'
 import { FEATURE_MODULES, SERVICE_BASE, type FeatureModule } from '../../fake-backend/app.ts'
 import type { FakeEnv } from '../../fake-backend/env.ts'
 import { createState } from '../../fake-backend/state.ts'
+import { LEFT_OUT, type LeftOut } from './notInTable.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -29,6 +30,8 @@ export interface FeatureCoverage {
   inTable: ServedCall[]
   /** Calls that no row makes but a fault test of this folder names. */
   inTests: ServedCall[]
+  /** Calls no row or test tries, left out of the table with a reason (./notInTable.ts): not tried either. */
+  leftOut: (ServedCall & { why: string })[]
   notTried: ServedCall[]
 }
 
@@ -124,16 +127,26 @@ export function faultCoverage(
   served = servedCalls(),
   rows: readonly NamedPath[] = rowsOfTable(),
   named: readonly NamedPath[] = pathsInFaultTests(),
+  leftOutList: readonly LeftOut[] = LEFT_OUT,
 ): FeatureCoverage[] {
   return served.map(({ feature, calls }) => {
     const inTable = calls.filter((call) => rows.some((row) => reaches(row, call)))
     const inTests = calls.filter((call) => !inTable.includes(call) && named.some((path) => reaches(path, call)))
-    const notTried = calls.filter((call) => !inTable.includes(call) && !inTests.includes(call))
-    return { feature, calls, inTable, inTests, notTried }
+    const untried = calls.filter((call) => !inTable.includes(call) && !inTests.includes(call))
+    const reasonOf = (call: ServedCall) => leftOutList.find((entry) => entry.method === call.method && entry.path === call.path)?.why
+    const leftOut = untried.flatMap((call) => {
+      const why = reasonOf(call)
+      return why === undefined ? [] : [{ ...call, why }]
+    })
+    const notTried = untried.filter((call) => reasonOf(call) === undefined)
+    return { feature, calls, inTable, inTests, leftOut, notTried }
   })
 }
 
-/** The printed table: one line per feature that serves calls, the ones without a row of the table marked. */
+/**
+ * The printed table: one line per feature that serves calls, the ones without a row of the table marked, then
+ * each call left out of the table with its reason.
+ */
 export function coverageLines(coverage = faultCoverage()): string[] {
   const shown = coverage.filter((entry) => entry.calls.length > 0)
   const width = Math.max(...shown.map((entry) => entry.feature.length), 7)
@@ -141,12 +154,17 @@ export function coverageLines(coverage = faultCoverage()): string[] {
   return [
     `Fault suite coverage (calls the fake back end serves, per feature): ${total((entry) => entry.calls)} calls, ` +
       `${total((entry) => entry.inTable)} in the table of calls, ${total((entry) => entry.inTests)} in fault tests, ` +
-      `${total((entry) => entry.notTried)} not tried`,
+      `${total((entry) => entry.notTried) + total((entry) => entry.leftOut)} not tried ` +
+      `(${total((entry) => entry.leftOut)} of them left out with a reason)`,
     ...shown.map(
       (entry) =>
         `  ${entry.feature.padEnd(width)}  ${String(entry.calls.length).padStart(3)} calls  ` +
         `${String(entry.inTable.length).padStart(3)} in the table  ${String(entry.inTests.length).padStart(3)} in fault tests  ` +
-        `${String(entry.notTried.length).padStart(3)} not tried${entry.inTable.length === 0 ? '  (no rows in the table of calls)' : ''}`,
+        `${String(entry.notTried.length + entry.leftOut.length).padStart(3)} not tried` +
+        `${entry.leftOut.length > 0 ? ` (${entry.leftOut.length} left out)` : ''}` +
+        `${entry.inTable.length === 0 ? '  (no rows in the table of calls)' : ''}`,
     ),
+    ...(total((entry) => entry.leftOut) > 0 ? ['  Left out of the table of calls, not tried:'] : []),
+    ...shown.flatMap((entry) => entry.leftOut.map((call) => `    ${entry.feature} ${call.method} ${call.path}: ${call.why}`)),
   ]
 }

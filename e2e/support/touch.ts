@@ -47,8 +47,30 @@ async function centreOf(target: Locator): Promise<Point & { width: number; heigh
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height, top: box.y }
 }
 
+/**
+ * Waits until the pull-to-refresh around or inside the element is at rest: scrolled to its top and its track
+ * back at 0 after the last refresh (the track slides back for a moment; a finger put down meanwhile is ignored,
+ * and on a loaded machine that moment is long enough to swallow a test's next pull).
+ */
+async function restingPullRefresh(target: Locator): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    const resting = await target.evaluate((element) => {
+      const root = element.closest('.van-pull-refresh') ?? element.querySelector('.van-pull-refresh')
+      const track = root?.querySelector('.van-pull-refresh__track')
+      if (!root || !track) return true
+      const transform = getComputedStyle(track).transform
+      const atZero = transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)'
+      const scroller = element.closest('.refresh-list') ?? element.querySelector('.refresh-list') ?? root
+      return atZero && scroller.scrollTop === 0
+    })
+    if (resting) return
+    await target.page().waitForTimeout(80)
+  }
+}
+
 /** Pulls the element down by `distance` CSS pixels, starting near its top (a pull-to-refresh). */
 export async function pullDown(page: Page, target: Locator, distance = 200): Promise<void> {
+  await restingPullRefresh(target)
   const box = await centreOf(target)
   const start = { x: box.x, y: box.top + Math.min(40, box.height / 4) }
   await touchDrag(page, start, { x: start.x, y: start.y + distance })
@@ -59,4 +81,11 @@ export async function swipeUp(page: Page, target: Locator, distance = 300): Prom
   const box = await centreOf(target)
   const start = { x: box.x, y: box.top + box.height * 0.8 }
   await touchDrag(page, start, { x: start.x, y: Math.max(box.top + 5, start.y - distance) })
+}
+
+/** Swipes the element from near its right edge to `leftInset` px from its left edge (opens a swipe cell). */
+export async function swipeLeft(page: Page, target: Locator, leftInset = 40): Promise<void> {
+  const box = await centreOf(target)
+  const left = box.x - box.width / 2
+  await touchDrag(page, { x: left + box.width - 20, y: box.y }, { x: left + leftInset, y: box.y })
 }

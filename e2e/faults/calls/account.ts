@@ -77,6 +77,26 @@ const memberRecord: FaultCall = {
   drills: [],
 }
 
+/**
+ * The slider puzzle the sign-in page keeps ready from its start (opened again in its place here): it shows
+ * nothing until opened, so a failed or unusable puzzle says nothing of its own.
+ */
+const signInCaptcha: FaultCall = {
+  call: 'sign-in page: the slider puzzle',
+  path: '/slider/LOGIN',
+  method: 'GET',
+  page: '/account-password-login',
+  async open(page) {
+    await startAtTabs(page)
+    await openSignIn(page)
+  },
+  act: (page) => page.evaluate(() => void window.__navigator!.offNamed('/account-password-login')),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  wrongResult: { backImage: 7, sliderImage: null, randomY: 'mid' },
+  drills: ['reload', 'back'],
+}
+
 // ---- registration ----------------------------------------------------------------------------------------
 
 const NEW_PHONE = '13512345678'
@@ -202,13 +222,106 @@ const changeLoginPassword: FaultCall = {
   toast: messageOr('密码修改失败'),
 }
 
+const manage = (page: Page) => screen(page, '/password-manage')
+
+/** The page asks, as it opens, whether the login password is set (opened again in its place here). */
+const loginPasswordStatus: FaultCall = {
+  call: 'password page: is the login password set',
+  path: '/passport/member/canInitPassword',
+  method: 'PUT',
+  page: '/password-manage',
+  async open(page) {
+    await openOnTabs(page, '/password-manage', { type: 'login' }, await signedIn(RESET_MEMBER.account, RESET_MEMBER.password))
+    await expect(manage(page).getByRole('button', { name: '修改密码' })).toBeVisible()
+  },
+  act: (page) => page.evaluate(() => void window.__navigator!.offNamed('/password-manage', { type: 'login' })),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  drills: ['reload', 'back'],
+}
+
+/**
+ * The first login password, for a member who has none yet (one who came in by a wallet): the fake says so once,
+ * to the page's opening question, and the page offers "设置密码".
+ */
+const setLoginPassword: FaultCall = {
+  call: 'password page: set the first login password',
+  path: '/passport/member/initPassword',
+  method: 'PUT',
+  page: '/password-manage',
+  async open(page) {
+    secrets.addPassword(NEW_LOGIN_PASSWORD)
+    await backend.fault({
+      path: '/passport/member/canInitPassword',
+      method: 'PUT',
+      status: 200,
+      body: { success: true, message: 'success', code: 200, timestamp: Date.now(), result: true },
+      times: 1,
+    })
+    await openOnTabs(page, '/password-manage', { type: 'login' }, await signedIn(RESET_MEMBER.account, RESET_MEMBER.password))
+    await expect(manage(page).getByRole('button', { name: '设置密码' })).toBeVisible()
+    await manage(page).getByLabel('新密码', { exact: true }).fill(NEW_LOGIN_PASSWORD)
+    await manage(page).getByLabel('确认新密码').fill(NEW_LOGIN_PASSWORD)
+  },
+  act: (page) => manage(page).getByRole('button', { name: '设置密码' }).click(),
+  toast: messageOr('密码设置失败'),
+}
+
+const PAYING_MEMBER = { account: '13700137000', password: 'c123456', payPassword: '654321' }
+
+const changePayPassword: FaultCall = {
+  call: 'password page: change the pay password',
+  path: '/wallet/wallet/update-password/ordinary',
+  page: '/password-manage',
+  async open(page) {
+    secrets.addPassword(PAYING_MEMBER.payPassword)
+    secrets.addPassword(NEW_PAY_PASSWORD)
+    await openOnTabs(page, '/password-manage', { type: 'pay' }, await signedIn(PAYING_MEMBER.account, PAYING_MEMBER.password))
+    await expect(manage(page).getByRole('button', { name: '修改密码' })).toBeVisible()
+    await manage(page).getByLabel('原密码').fill(PAYING_MEMBER.payPassword)
+    await manage(page).getByLabel('新密码', { exact: true }).fill(NEW_PAY_PASSWORD)
+    await manage(page).getByLabel('确认新密码').fill(NEW_PAY_PASSWORD)
+  },
+  act: (page) => manage(page).getByRole('button', { name: '修改密码' }).click(),
+  toast: messageOr('密码修改失败'),
+}
+
+// ---- binding a mobile number (settings) ------------------------------------------------------------------
+
+/**
+ * "手机号管理" on the settings page opens the binding form for a member whose stored record has no number (one who
+ * came in by a wallet); the form is filled with a number and a code of the right form.
+ */
+const bindMobile: FaultCall = {
+  call: 'settings: bind a mobile number',
+  path: '/passport/member/bindMobile',
+  page: '/setting',
+  async open(page) {
+    const stored = await signedIn(RESET_MEMBER.account, RESET_MEMBER.password)
+    const record = { ...(JSON.parse(stored.userInfo!) as Record<string, unknown>), mobile: '' }
+    await openOnTabs(page, '/setting', {}, { ...stored, userInfo: json(record) })
+    await screen(page, '/setting').getByText('手机号管理').click()
+    const dialog = page.getByTestId('bind-mobile-dialog')
+    await dialog.getByLabel('手机号').fill(NEW_PHONE)
+    await dialog.getByLabel('验证码').fill('246810')
+  },
+  act: (page) => page.getByTestId('bind-mobile-dialog').getByRole('button', { name: '立即绑定' }).click(),
+  toast: messageOr('绑定失败'),
+  backClosesDialog: true,
+}
+
 export const accountCalls: FaultCall[] = [
   signIn,
   memberRecord,
+  signInCaptcha,
   registrationSms,
   registration,
   resetVerify,
   resetPassword,
   setPayPassword,
   changeLoginPassword,
+  loginPasswordStatus,
+  setLoginPassword,
+  changePayPassword,
+  bindMobile,
 ]

@@ -104,5 +104,14 @@ const pointsGoods: FaultCall = {
   faultsElsewhere: true,
 }
 
-export const goodsCalls: FaultCall[] = [goodsList, hotWords, cancelCollection, pointsCategories, pointsGoods]
+/** The zone's VIP card: a reply it cannot use keeps the figures it had, and says nothing of its own. */
+const vipPoints: FaultCall = {
+  ...pointsCategories,
+  call: 'points zone: the VIP points',
+  path: '/wallet/wallet/getVipPointSetting',
+  toast: {},
+  wrongResult: { standard: 'high', vipPointsTotal: 12 },
+}
+
+export const goodsCalls: FaultCall[] = [goodsList, hotWords, cancelCollection, pointsCategories, pointsGoods, vipPoints]
 

@@ -8,7 +8,7 @@
  * first page of the stack, so back has nowhere to go from it; its rows run the reload drill only.
  */
 import type { Page } from '@playwright/test'
-import { touchDrag } from '../../support/touch.ts'
+import { pullDown, swipeLeft } from '../../support/touch.ts'
 import { expect, openTab, startSignedIn } from '../support.ts'
 import type { FaultCall } from './types.ts'
 
@@ -16,12 +16,8 @@ const OWNER = { account: '13800138000', password: 'a123456' }
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
-/** Pulls the page's list down from its top, as a finger would. */
-async function pullDownList(page: Page, route: string): Promise<void> {
-  const box = (await screen(page, route).getByTestId('refresh-list').boundingBox())!
-  const start = { x: box.x + box.width / 2, y: box.y + 30 }
-  await touchDrag(page, start, { x: start.x, y: start.y + 220 })
-}
+/** Pulls the page's list down from its top, as a finger would, once the page stands still. */
+const pullDownList = (page: Page, route: string) => pullDown(page, screen(page, route).getByTestId('refresh-list'), 220)
 
 async function openOnTop(page: Page, route: string): Promise<void> {
   await startSignedIn(page, OWNER.account, OWNER.password)
@@ -37,7 +33,8 @@ const showDashboardAgain = async (page: Page) => {
   await openTab(page, 'storeManage')
 }
 
-const dashboardLoad = (call: string, path: string): FaultCall => ({
+/** Each load's row names its path in the open (the coverage reads the table as text). */
+const dashboardLoad = ({ call, path }: Pick<FaultCall, 'call' | 'path'>): FaultCall => ({
   call: `merchant dashboard: ${call}`,
   path,
   method: 'GET',
@@ -93,8 +90,7 @@ const unfollow: FaultCall = {
   open: followsPage.open,
   async act(page) {
     const row = page.getByTestId('store-collection-row').first()
-    const box = (await row.boundingBox())!
-    await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 40, y: box.y + box.height / 2 })
+    await swipeLeft(page, row)
     await page.getByTestId('store-collection-unfollow').first().click()
   },
   toast: {},
@@ -102,9 +98,9 @@ const unfollow: FaultCall = {
 }
 
 export const merchantCalls: FaultCall[] = [
-  dashboardLoad('own store', '/store/store/store'),
-  dashboardLoad('store wallet', '/wallet/wallet/getWalletByType'),
-  dashboardLoad('order counters', '/store/order/queryOrderSummary'),
+  dashboardLoad({ call: 'own store', path: '/store/store/store' }),
+  dashboardLoad({ call: 'store wallet', path: '/wallet/wallet/getWalletByType' }),
+  dashboardLoad({ call: 'order counters', path: '/store/order/queryOrderSummary' }),
   storeOrderDays,
   followsPage,
   unfollow,

@@ -32,6 +32,11 @@ export interface FaultCall {
    */
   toast: Partial<Record<FaultKind | ResultKind, Expected>>
   /**
+   * The page's own overlay error per fault and unusable result, where the page tells it there rather than in a
+   * toast: it stands in for the client's notice of that kind. A kind left out expects the client's notice.
+   */
+  overlay?: Partial<Record<FaultKind | ResultKind, string>>
+  /**
    * The unusable results this call is tried with: only calls whose page reads `result` (a call that counts
    * `success` alone has nothing to misread). Default none.
    */
@@ -40,6 +45,11 @@ export interface FaultCall {
   wrongResult?: unknown
   /** The drills this call is tried with. Default all three. */
   drills?: Drill[]
+  /**
+   * Back closes the dialog the call is made from, not the page: the back drill then expects the page still on
+   * top, and the late reply to show and open nothing all the same.
+   */
+  backClosesDialog?: boolean
   /** The six faults are tried by a test of its own (backend-faults.spec.ts); only results and drills here. */
   faultsElsewhere?: boolean
 }

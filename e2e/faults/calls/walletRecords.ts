@@ -38,6 +38,40 @@ const walletLog: FaultCall = {
   drills: ['reload', 'back'],
 }
 
+/** A record page whose list comes in pages: a pull-down asks for page 1 again. */
+const recordPage = (row: Pick<FaultCall, 'call' | 'path' | 'page' | 'wrongResult'>): FaultCall => ({
+  ...row,
+  async open(page) {
+    await openOnTop(page, row.page)
+    await expect(page.getByTestId('record-card').first()).toBeVisible()
+  },
+  act: (page) => pullDown(page, screen(page, row.page).getByTestId('refresh-list')),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  drills: ['reload', 'back'],
+})
+
+const recordPages: FaultCall[] = [
+  recordPage({
+    call: 'LP rewards: a page',
+    path: '/lp/member/logs',
+    page: '/wallet/lp/logs',
+    wrongResult: { records: [{ amount: 'many' }], pages: 'one' },
+  }),
+  recordPage({
+    call: 'points changes: a page',
+    path: '/member/memberPointsHistory/getByPage',
+    page: '/wallet/points/history',
+    wrongResult: { records: [{ variablePoint: 'some' }], pages: 'one' },
+  }),
+  recordPage({
+    call: 'transfers: a page',
+    path: '/wallet/wallet/getInternalPayPage',
+    page: '/wallet/transfer/logs',
+    wrongResult: { records: [{ payAmount: 12 }], pages: 'one' },
+  }),
+]
+
 const lockRecords: FaultCall = {
   call: 'lock tab: the positions',
   path: '/position',
@@ -50,6 +84,15 @@ const lockRecords: FaultCall = {
   wrongResult: { list: [{ id: 1, amount: 100 }], total: 1, lockedAmount: 1500 },
   // The wallet tab is the frame's: back has no page of it to close.
   drills: ['reload'],
+}
+
+/** The terms come again with every pull-down of the records; the dialog's chips show them. */
+const lockTerms: FaultCall = {
+  ...lockRecords,
+  call: 'lock tab: the terms',
+  path: '/position/config',
+  method: 'GET',
+  wrongResult: [{ id: '1', lockDay: 'thirty' }],
 }
 
 const lock: FaultCall = {
@@ -84,4 +127,4 @@ const bindWallet: FaultCall = {
   toast: messageOr('绑定失败'),
 }
 
-export const walletRecordCalls: FaultCall[] = [walletLog, lockRecords, lock, bindWallet]
+export const walletRecordCalls: FaultCall[] = [walletLog, ...recordPages, lockRecords, lockTerms, lock, bindWallet]

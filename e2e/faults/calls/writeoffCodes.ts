@@ -62,4 +62,24 @@ const codeCreate: FaultCall = {
   toast: { http500: '创建失败', http400: FAULT_400_MESSAGE, refusal: FAULT_REFUSAL_MESSAGE, html: '创建失败', dropped: '创建失败', noService: '创建失败' },
 }
 
-export const writeOffCodeCalls: FaultCall[] = [codeList, codeCreate, memberRecords]
+/**
+ * The merchants' default ratio, asked as the create page opens (opened again in its place here): a reply it
+ * cannot use keeps the ratio the page starts with, and says nothing of its own.
+ */
+const defaultRatio: FaultCall = {
+  call: 'write-off codes: the default ratio',
+  path: '/written/off/getWrittenSetting',
+  page: '/writtenoff/code/create',
+  async open(page) {
+    await openSignedIn(page, MERCHANT, '/writtenoff/code')
+    await page.getByTestId('write-off-code-create').click()
+    await expect(page.getByTestId('write-off-code-ratio-row')).toBeVisible()
+  },
+  act: (page) => page.evaluate(() => void window.__navigator!.offNamed('/writtenoff/code/create')),
+  toast: {},
+  results: ['resultNull', 'resultEmpty', 'resultWrongTypes'],
+  wrongResult: { merchant: '10' },
+  drills: ['reload', 'back'],
+}
+
+export const writeOffCodeCalls: FaultCall[] = [codeList, codeCreate, defaultRatio, memberRecords]

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { optionalReal, optionalText } from './fieldReaders'
+import { optionalReal, optionalText, withoutAbsentKeys } from './fieldReaders'
 
 /**
  * One card of the goods grid: read from a page-designer goods entry, or made from a goods record by the feature
@@ -26,11 +26,7 @@ export interface PageBlockGoodsModel {
 export const POINTS_WAY = 'POINTS'
 
 /** The entry without its absent members. */
-export function withoutAbsent(item: PageBlockGoodsModel): PageBlockGoodsModel {
-  const kept: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(item)) if (value !== undefined) kept[key] = value
-  return kept as PageBlockGoodsModel
-}
+export const withoutAbsent: (item: PageBlockGoodsModel) => PageBlockGoodsModel = withoutAbsentKeys
 
 /**
  * A goods entry of a page-designer document ("listWay"). "storeId" and "storeName" are read (so a wrong type

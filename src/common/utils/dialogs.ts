@@ -4,7 +4,7 @@ import './confirmDialog.css'
 import { navigator } from '@/core/navigation/navigator'
 import { getPlainBool, setPlainBool } from '@/platform/preferences'
 import { logger } from '@/core/log/logger'
-import { describeError } from './errors'
+import { describeError } from '@/core/util/errors'
 
 export const CANCEL_TEXT = '取消'
 const CANCEL_COLOUR = '#616161'

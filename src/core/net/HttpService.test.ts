@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { md5 } from 'js-md5'
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from './ApiDomain'
 import { logger, type LogLine } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import { EnvConfig } from './EnvConfig'

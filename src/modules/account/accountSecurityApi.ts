@@ -1,5 +1,5 @@
 import { HttpService } from '@/core/net/HttpService'
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from '@/core/net/ApiDomain'
 import { PasswordType } from '@/common/models/PasswordType'
 
 /**

@@ -1,4 +1,4 @@
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { dismissBusy, showBusy, showBusyError } from '@/common/utils/loadingOverlay'
 import { logger } from '@/core/log/logger'
 import { showDialog } from '@/core/navigation/dialogs'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { Controller } from '@/core/container/Controller'
 import { container } from '@/core/container/container'
 import { logger } from '@/core/log/logger'

@@ -2,7 +2,7 @@ import { container } from '@/core/container/container'
 import { navigator } from '@/core/navigation/navigator'
 import { logger } from '@/core/log/logger'
 import { loadWhenOnline } from '@/core/net/connectivity'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 
 /** How long after reaching the tab frame the update check runs, so the frame has settled first. */
 export const UPDATE_CHECK_DELAY_MS = 2000

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { UserModel } from '@/common/models/UserModel'
+import { UserModel } from '@/core/session/UserModel'
 import { logger, type LogLine } from '@/core/log/logger'
 import { UserService } from '@/core/session/UserService'
 import { initialTabIndex, TabsController } from './TabsController'

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { UserModel } from '@/common/models/UserModel'
-import { describeError } from '@/common/utils/errors'
+import { UserModel } from '@/core/session/UserModel'
+import { describeError } from '@/core/util/errors'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'
 import type { RouteArgs } from '@/core/navigation/navigator'

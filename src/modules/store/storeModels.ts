@@ -8,6 +8,7 @@ import {
   recordList,
   textForm,
   wholeFromText,
+  withoutAbsentKeys,
 } from '@/common/models/fieldReaders'
 import { pagedListSchema, type PagedList } from '@/core/net/apiReply'
 
@@ -97,14 +98,14 @@ const storePageSchema = pagedListSchema(storeSchema)
 
 export const StoreModel = {
   fromJson(json: unknown): StoreModel {
-    return withoutAbsent(storeSchema.parse(json))
+    return withoutAbsentKeys(storeSchema.parse(json))
   },
 }
 
 export const StorePageModel = {
   fromJson(json: unknown): StorePageModel {
     const page = storePageSchema.parse(json)
-    return { ...withoutAbsent(page), records: page.records.map(withoutAbsent) }
+    return { ...withoutAbsentKeys(page), records: page.records.map(withoutAbsentKeys) }
   },
 }
 
@@ -165,7 +166,7 @@ const storeDetailSchema = z.object({
 export const StoreDetailModel = {
   fromJson(json: unknown): StoreDetailModel {
     const { selfOperated: _read, ...detail } = storeDetailSchema.parse(json)
-    return withoutAbsent(detail)
+    return withoutAbsentKeys(detail)
   },
   /** The record with every key absent (the licence page opened without a store). */
   empty(): StoreDetailModel {
@@ -235,7 +236,7 @@ const storeLicenceSchema = z.object({
 
 export const StoreLicenceModel = {
   fromJson(json: unknown): StoreLicenceModel {
-    return withoutAbsent(storeLicenceSchema.parse(json))
+    return withoutAbsentKeys(storeLicenceSchema.parse(json))
   },
 }
 
@@ -269,7 +270,7 @@ const storeOrderSummarySchema = z.object({
 
 export const StoreOrderSummaryModel = {
   fromJson(json: unknown): StoreOrderSummaryModel {
-    return withoutAbsent(storeOrderSummarySchema.parse(json))
+    return withoutAbsentKeys(storeOrderSummarySchema.parse(json))
   },
 }
 
@@ -311,7 +312,7 @@ const storeOrderSummaryPageSchema = pagedListSchema(storeOrderDailySchema)
 export const StoreOrderSummaryPageModel = {
   fromJson(json: unknown): StoreOrderSummaryPageModel {
     const page = storeOrderSummaryPageSchema.parse(json)
-    return { ...withoutAbsent(page), records: page.records.map(withoutAbsent) }
+    return { ...withoutAbsentKeys(page), records: page.records.map(withoutAbsentKeys) }
   },
 }
 
@@ -348,13 +349,6 @@ export const StoreCollectionPageModel = {
   /** A page of follows; one row of a wrong JSON type (a "selfOperated" of 1) makes the whole page unreadable. */
   fromJson(json: unknown): StoreCollectionPageModel {
     const page = storeCollectionPageSchema.parse(json)
-    return { ...withoutAbsent(page), records: page.records.map(withoutAbsent) }
+    return { ...withoutAbsentKeys(page), records: page.records.map(withoutAbsentKeys) }
   },
-}
-
-// ---- shared ----------------------------------------------------------------------------------------------
-
-/** Drops the members the JSON left out, so records compare by what they hold. */
-function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T
 }

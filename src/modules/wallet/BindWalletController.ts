@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
 import { ClipboardService } from '@/common/utils/ClipboardService'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showToast } from '@/common/utils/toast'
 import { Controller } from '@/core/container/Controller'
 import { container } from '@/core/container/container'

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import type { DecimalInput } from '@/common/utils/numbers'
 import { RefreshController } from '@/common/views/refresh/RefreshController'
 import { Controller } from '@/core/container/Controller'

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { UserModel } from '@/core/session/UserModel'
 import { ClipboardService } from '@/common/utils/ClipboardService'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { realText } from '@/common/utils/numbers'
 import { Controller } from '@/core/container/Controller'
 import { container } from '@/core/container/container'

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
 import { formatFixed, realText, type Decimal } from '@/common/utils/numbers'
 import { showErrorToast } from '@/common/utils/toast'

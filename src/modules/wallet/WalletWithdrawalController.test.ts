@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from '@/core/net/ApiDomain'
 import { MessageType } from '@/common/models/MessageType'
 import { navigator } from '@/core/navigation/navigator'
 import BlankPage from '@/common/views/BlankPage.vue'

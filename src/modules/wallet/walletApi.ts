@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { WalletSummaryModel, type WalletModel } from './walletModels'

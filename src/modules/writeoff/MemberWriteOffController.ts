@@ -1,12 +1,17 @@
 import { computed, ref, type ComputedRef } from 'vue'
+import { MessageType } from '@/common/models/MessageType'
+import { showErrorToast, showToast } from '@/common/utils/toast'
 import { container } from '@/core/container/container'
 import { Controller } from '@/core/container/Controller'
 import { closeTopRoute } from '@/common/utils/dialogs'
 import type { RouteArgs } from '@/core/navigation/navigator'
 import { navigator } from '@/core/navigation/navigator'
+import { logger } from '@/core/log/logger'
+import { HttpService, type BodyData } from '@/core/net/HttpService'
+import { describeError } from '@/core/util/errors'
 import { ExchangeRateService } from '@/modules/shell/ExchangeRateService'
 import { StorePickerState } from './storePicker/StorePickerState'
-import { fetchMerchantRatioInto } from './writeOffSettings'
+import { fetchMerchantRatioInto, NO_REPLY_TEXT, WRITE_OFF_LOG } from './writeOffSettings'
 
 /**
  * What the member's three write-off pages share: the merchant picker (the store of the route's {"id", "name"}, or
@@ -52,6 +57,32 @@ export abstract class MemberWriteOffController extends Controller {
 
   protected get rateService(): ExchangeRateService | undefined {
     return container.tryFind(ExchangeRateService)
+  }
+
+  /**
+   * Sends the page's one write-off request while `submitting` holds. On success "创建成功", then `onSuccess`, then
+   * the page closes with "refresh"; a request that got no reply says so (the client's overlay has no words for
+   * it); a refusal leaves the page as it is, the client's overlay having said why.
+   */
+  protected async submitWriteOff(path: string, body: BodyData, onSuccess?: () => void): Promise<void> {
+    this.submitting.value = true
+    try {
+      const reply = await this.whileOpen(HttpService.post<unknown>(path, body))
+      if (!reply) {
+        showErrorToast(NO_REPLY_TEXT)
+        throw new Error('no reply')
+      }
+      if (reply.success === true) {
+        logger.info(WRITE_OFF_LOG, '创建成功')
+        showToast('创建成功', MessageType.info, 'top')
+        onSuccess?.()
+        this.closeWithRefresh()
+      }
+    } catch (error) {
+      logger.error(WRITE_OFF_LOG, `Error creating written off: ${describeError(error)}`)
+    } finally {
+      this.submitting.value = false
+    }
   }
 
   /** After a success: whatever shows above the page closes with it, and the opener gets "refresh". */

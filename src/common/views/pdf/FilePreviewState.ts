@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { PdfViewerError } from './pdfDocument'
 

@@ -33,9 +33,9 @@ export interface PagedLoaderOptions<T> {
    */
   endRule?: PagedEndRule
   /**
-   * For a list whose rows the user removes on the server (unfollowing a store): the key of a row. The next
-   * pull-up then asks for the page that holds the first row not shown (rows shown ÷ page size, plus 1), since a
-   * removal shifts the server's later pages up, and appends only the rows whose key is not shown yet.
+   * For a list whose rows the user removes on the server (unfollowing a store, cancelling a collected goods):
+   * the key of a row. A pull-up appends only the rows whose key is not shown yet, so a page asked again after
+   * `removeItems` shows none of its rows twice.
    */
   rowKey?: RowKey<T>
 }
@@ -58,7 +58,7 @@ type RowKey<T> = { key(item: T): string | undefined }['key']
  *   a list that is about to change.
  *
  * The items are replaced, never changed in place, so hold them in a `shallowRef` and use `replaceItems` to
- * change them (removing a cancelled row, say).
+ * change them (a row whose state changed, say), or `removeItems` for rows that left the server's list.
  */
 export class PagedLoader<T> {
   readonly refreshController = new RefreshController()
@@ -82,6 +82,11 @@ export class PagedLoader<T> {
   private readonly rowKey: RowKey<T> | undefined
   /** The number of the last page that came in; 0 before the first. */
   private loadedPage = 0
+  /**
+   * Rows removed on the server (`removeItems`) since the last page came in: they moved the server's later rows
+   * up by as many places.
+   */
+  private removedSinceLoad = 0
   /** After a failed refresh the next load asks for page 1 again and replaces the items with it. */
   private restartNext = false
   /** Bumped by every refresh and reset; a reply made under an older value is dropped. */
@@ -101,11 +106,14 @@ export class PagedLoader<T> {
     return this.refreshController.footer
   }
 
-  /** The number the next pull-up will ask for. */
+  /**
+   * The number the next pull-up will ask for: the page after the last one, or, after rows were removed on the
+   * server, the page that now holds the first row not asked for yet (it moved up by the rows removed).
+   */
   get nextPageNumber(): number {
     if (this.restartNext) return 1
-    if (this.rowKey) return Math.floor(this.items.value.length / this.pageSize) + 1
-    return this.loadedPage + 1
+    const firstNotAsked = Math.max(0, this.loadedPage * this.pageSize - this.removedSinceLoad)
+    return Math.floor(firstNotAsked / this.pageSize) + 1
   }
 
   /**
@@ -118,12 +126,13 @@ export class PagedLoader<T> {
     // Only this request counts as out now: the ones it replaced no longer keep the spinner up.
     this.requestsOut.value = 1
     this.refreshController.resetNoData()
+    const removedBefore = this.removedSinceLoad
     const run = this.fetch(1).then((page) => {
       if (generation !== this.generation) return false
       this.refreshing = undefined
       this.requestsOut.value--
       if (page) {
-        this.accept(page, 1, true)
+        this.accept(page, 1, true, removedBefore)
         this.refreshController.refreshCompleted()
         return true
       }
@@ -153,6 +162,7 @@ export class PagedLoader<T> {
     const generation = this.generation
     const pageNumber = this.nextPageNumber
     const replace = this.restartNext
+    const removedBefore = this.removedSinceLoad
     this.requestsOut.value++
     const page = await this.fetch(pageNumber)
     if (generation !== this.generation) return false
@@ -162,7 +172,7 @@ export class PagedLoader<T> {
       footer.loadFailed()
       return false
     }
-    this.accept(page, pageNumber, replace)
+    this.accept(page, pageNumber, replace, removedBefore)
     return true
   }
 
@@ -173,6 +183,7 @@ export class PagedLoader<T> {
     this.loadingMore = false
     this.requestsOut.value = 0
     this.loadedPage = 0
+    this.removedSinceLoad = 0
     this.restartNext = false
     this.items.value = []
     this.total.value = 0
@@ -197,23 +208,27 @@ export class PagedLoader<T> {
   }
 
   /**
-   * Drops the rows the user removed on the server, and counts them out of `total` too: the server's list is
-   * that much shorter now.
+   * Drops the rows the user removed on the server (a list with a `rowKey`), so the next pull-up asks from where
+   * the server's later rows moved up to; they are counted out of `total` too, unless `keepTotal` (a page that
+   * keeps the count it was given).
    */
-  removeItems(removed: (item: T) => boolean): void {
+  removeItems(removed: (item: T) => boolean, options: { keepTotal?: boolean } = {}): void {
     const kept = this.items.value.filter((item) => !removed(item))
     const count = this.items.value.length - kept.length
     if (count === 0) return
     this.items.value = kept
-    this.total.value = Math.max(0, this.total.value - count)
+    this.removedSinceLoad += count
+    if (!options.keepTotal) this.total.value = Math.max(0, this.total.value - count)
   }
 
-  private accept(page: PageReply<T>, pageNumber: number, replace: boolean): void {
+  /** `removedBefore`: the rows removed when the page was asked for, which its reply already leaves out. */
+  private accept(page: PageReply<T>, pageNumber: number, replace: boolean, removedBefore: number): void {
     const records = Array.isArray(page.records) ? page.records : []
     const added = replace ? records : this.unseen(records)
     this.items.value = replace ? [...records] : [...this.items.value, ...added]
     this.total.value = typeof page.total === 'number' ? page.total : 0
     this.loadedPage = pageNumber
+    this.removedSinceLoad -= removedBefore
     this.restartNext = false
     this.loadedOnce.value = true
     // A keyed list ends with a page that adds no new row, so a count that no longer matches the rows cannot ask forever.

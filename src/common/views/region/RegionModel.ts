@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import { optionalBool, optionalInt, textForm } from '@/common/models/fieldReaders'
+import { optionalBool, optionalInt, textForm, withoutAbsentKeys } from '@/common/models/fieldReaders'
 
 /**
  * One node of the back end's region tree (a province, city or district). Every field but `children` may be
@@ -87,9 +87,7 @@ const regionSchema: z.ZodType<RegionModel> = z.lazy(() =>
 
 /** Drops the fields the JSON left out, down the whole tree, so records compare by what they hold. */
 function withoutAbsent(record: RegionModel): RegionModel {
-  const kept: Record<string, unknown> = {}
-  for (const [key, value] of Object.entries(record)) if (value !== undefined) kept[key] = value
-  return { ...(kept as object), children: record.children.map(withoutAbsent) } as RegionModel
+  return { ...withoutAbsentKeys(record), children: record.children.map(withoutAbsent) }
 }
 
 export const RegionModel = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from '@/core/net/ApiDomain'
 import { DIALOG_CLOSE } from '@/core/navigation/dialogs'
 import { RegionModel } from './RegionModel'
 import RegionPickerSheet from './RegionPickerSheet.vue'

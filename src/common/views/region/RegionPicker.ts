@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { regionApi } from './regionApi'
 import { RegionModel } from './RegionModel'

@@ -1,4 +1,4 @@
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from '@/core/net/ApiDomain'
 import type { ApiReply } from '@/core/net/apiReply'
 import { HttpService } from '@/core/net/HttpService'
 

@@ -1,5 +1,5 @@
 import { showErrorToast } from '@/common/utils/toast'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { showDialog } from '@/core/navigation/dialogs'
 import { navigator } from '@/core/navigation/navigator'

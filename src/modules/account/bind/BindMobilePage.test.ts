@@ -114,6 +114,24 @@ describe('binding', () => {
     expect(await DoSharedPreferences.getData('userInfo')).toEqual(storedMember)
   })
 
+  it.each([
+    ['a refusal', { success: false, message: '验证码错误' }, storedMember],
+    ['a binding', { success: true, message: 'success', code: 200, result: null }, { ...storedMember, mobile: '13512345678' }],
+  ])('%s that answers after back closed the dialog shows nothing; the stored record follows the back end', async (_case, reply, stored) => {
+    let answer: (value: unknown) => void = () => undefined
+    http.post.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, result } = await openDialog(undefined)
+    await fillAndBind(wrapper, '13512345678', '246810')
+    navigator.back()
+    expect(await result).toBeUndefined()
+    wrapper.unmount()
+    answer(reply)
+    await flushPromises()
+    expect(toasts.showToast).not.toHaveBeenCalled()
+    expect(toasts.showErrorToast).not.toHaveBeenCalled()
+    expect(await DoSharedPreferences.getData('userInfo')).toEqual(stored)
+  })
+
   it('closing by its icon or by back gives no result', async () => {
     const first = await openDialog('13800138000')
     await first.wrapper.get('button[aria-label="关闭"]').trigger('click')

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { logger } from '@/core/log/logger'
 import { SessionKeys, UserService } from '@/core/session/UserService'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
-import { UserModel } from '@/common/models/UserModel'
+import { UserModel } from '@/core/session/UserModel'
 import { showErrorToast, showToast } from '@/common/utils/toast'
 import { accountSecurityApi, replyMessage } from '../accountSecurityApi'
 import { bindPhoneValidator, smsCodeValidator } from '../accountRules'
@@ -23,7 +23,15 @@ export class BindMobilePageState {
   /** The stored member record; undefined until it has been read. */
   readonly user = shallowRef<UserModel | undefined>(undefined)
 
+  /** The dialog has gone (closed by its button or by back): a reply that comes later shows nothing. */
+  private closed = false
+
   constructor(private readonly close: (result?: typeof BIND_MOBILE_REFRESH) => void) {}
+
+  /** The dialog went away; a binding still out only keeps the stored record true to the back end. */
+  dispose(): void {
+    this.closed = true
+  }
 
   async loadUser(): Promise<void> {
     try {
@@ -49,16 +57,17 @@ export class BindMobilePageState {
       const reply = await accountSecurityApi.bindMobile(user.username ?? '', mobile, this.code.value)
       if (!reply) throw new Error('no reply')
       if (reply.success === true) {
-        showToast('绑定成功')
         // Written before closing: the opener reloads the record from storage as soon as it hears "refresh".
         await storeBoundMobile(mobile)
+        if (this.closed) return
+        showToast('绑定成功')
         this.close(BIND_MOBILE_REFRESH)
-      } else {
+      } else if (!this.closed) {
         showErrorToast(replyMessage(reply) || '绑定失败')
       }
     } catch (error) {
       logger.error(LOG_NAME, '绑定手机号失败: ', error)
-      showErrorToast('绑定失败')
+      if (!this.closed) showErrorToast('绑定失败')
     } finally {
       this.busy.value = false
     }

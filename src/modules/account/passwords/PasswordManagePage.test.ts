@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { md5 } from 'js-md5'
-import { ApiDomain } from '@/common/models/ApiDomain'
+import { ApiDomain } from '@/core/net/ApiDomain'
 import { PasswordManageController } from './PasswordManageController'
 import PasswordManagePage from './PasswordManagePage.vue'
 import { argsOf, openAndMount, useRoutes } from '@/test/routePages'

@@ -128,6 +128,24 @@ describe('cancelling', () => {
     expect(http.delete.mock.calls[0]![0]).toBe('/member/collection/delete/GOODS/x%2F..%2Fy')
   })
 
+  it('pull-ups after a cancel still show every remaining entry once: the server\'s later pages moved up a row', async () => {
+    // A server that pages what is still collected, so a cancel shifts its later pages.
+    const server = Array.from({ length: 45 }, (_, index) => entry(String(index + 1)))
+    http.get.mockImplementation(async (_path: string, query: { pageNumber: number; pageSize: number }) => {
+      const from = (query.pageNumber - 1) * query.pageSize
+      return page(server.slice(from, from + query.pageSize), Math.ceil(server.length / query.pageSize), server.length)
+    })
+    http.delete.mockImplementation(async (path: string) => {
+      server.splice(server.findIndex((item) => path.endsWith(`/${item.skuId}`)), 1)
+      return { success: true }
+    })
+    start()
+    await flushPromises()
+    expect(await controller.cancelCollection('s3')).toBe(true)
+    for (let pull = 0; pull < 6 && controller.refreshController.footer.value !== 'noMore'; pull++) await controller.loadMore()
+    expect(ids()).toEqual(server.map((item) => item.id))
+  })
+
   it('cancelling the last entry gives the empty view', async () => {
     useRoutes([{ name: '/goods-collection', page: GoodsCollectionPage, binding: GoodsCollectionBinding }])
     const { wrapper, route } = openAndMount('/goods-collection')

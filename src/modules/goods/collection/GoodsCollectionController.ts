@@ -14,7 +14,8 @@ const LOG = 'GoodsCollectionController'
 
 /**
  * The goods the member collected, twenty a page, and cancelling one. A failed pull-up asks the same page again,
- * paging stops after the last page, and a pull-down keeps the rows on screen until page 1 is back.
+ * paging stops after the last page, and a pull-down keeps the rows on screen until page 1 is back. After a
+ * cancel the next pull-up asks for the page that holds the first row not shown, so no goods is skipped.
  */
 export class GoodsCollectionController extends Controller {
   static override readonly displayName = LOG
@@ -24,6 +25,8 @@ export class GoodsCollectionController extends Controller {
     pageSize: this.pageSize,
     fetchPage: (pageNumber, pageSize) => this.fetchPage(pageNumber, pageSize),
     logTag: LOG,
+    // A cancel shifts the server's later pages up, so a page may be asked again: its rows shown already stay out.
+    rowKey: (item) => item.id,
   })
 
   readonly collection: Ref<GoodsCollectionItemModel[]> = this.loader.items
@@ -69,7 +72,7 @@ export class GoodsCollectionController extends Controller {
     try {
       const reply = await this.whileOpen(goodsApi.cancelCollection(skuId))
       if (reply?.success !== true) return false
-      this.loader.replaceItems((items) => items.filter((item) => item.skuId !== skuId))
+      this.loader.removeItems((item) => item.skuId === skuId, { keepTotal: true })
       return true
     } catch (error) {
       logger.error(LOG, `取消收藏失败: ${describeError(error)}`)

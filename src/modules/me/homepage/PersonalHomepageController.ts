@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showErrorToast } from '@/common/utils/toast'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'

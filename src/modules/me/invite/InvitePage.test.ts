@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { ClipboardService } from '@/app/ClipboardService'
+import { ClipboardService } from '@/common/utils/ClipboardService'
 import { EnvConfig } from '@/core/net/EnvConfig'
 import { decodeDrawnQr } from '@/test/qrPixels'
 import { openAndMount, useRoutes } from '@/test/routePages'

@@ -134,6 +134,43 @@ describe('ProfileController', () => {
     expect(controller.loading.value).toBe(false)
   })
 
+  it('an upload taken in without the picture\'s address says "更新头像失败" and saves nothing', async () => {
+    picker.pickImage.mockResolvedValue(new File(['png'], 'a.png', { type: 'image/png' }))
+    http.uploadFile.mockResolvedValue({ success: true, result: null })
+    const controller = await started()
+    await controller.changeAvatar()
+    await flushPromises()
+    expect(toasts.showErrorToast).toHaveBeenCalledExactlyOnceWith('更新头像失败')
+    expect(http.put).not.toHaveBeenCalled()
+    expect(controller.loading.value).toBe(false)
+  })
+
+  it('a page closed while the upload is out saves nothing; a save that answers after closing stores but shows nothing', async () => {
+    picker.pickImage.mockResolvedValue(new File(['png'], 'a.png', { type: 'image/png' }))
+    let uploaded: (reply: unknown) => void = () => undefined
+    http.uploadFile.mockReturnValue(new Promise((resolve) => (uploaded = resolve)))
+    const closing = await started()
+    const change = closing.changeAvatar()
+    await flushPromises()
+    closing.close()
+    uploaded({ success: true, result: 'http://img/new.png' })
+    await flushPromises()
+    expect(http.put).not.toHaveBeenCalled()
+    void change
+
+    let saved: (reply: unknown) => void = () => undefined
+    http.put.mockReturnValue(new Promise((resolve) => (saved = resolve)))
+    const saving = await started()
+    saving.nicknameField.value = '新昵称'
+    const submit = saving.submit()
+    await flushPromises()
+    saving.close()
+    saved({ success: true, result: { ...STORED, nickName: '新昵称' } })
+    await submit
+    expect(stored()?.nickName).toBe('新昵称')
+    expect(toasts.showToast).not.toHaveBeenCalled()
+  })
+
   it('the region choice joins names and ids; an empty choice changes nothing', async () => {
     const controller = await started()
     controller.applyRegion([

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
-import { UserModel } from '@/common/models/UserModel'
+import { UserModel } from '@/core/session/UserModel'
 import { askPhotoLibraryAccess } from '@/common/utils/dialogs'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { showErrorToast, showToast } from '@/common/utils/toast'
 import { regionChoiceTexts, type RegionModel } from '@/common/views/region/RegionModel'
 import { pickRegion } from '@/common/views/region/regionChoice'
@@ -129,12 +129,13 @@ export class ProfileController extends Controller {
         sex: changes.sex ?? sexOf(user),
       })
       if (reply?.success !== true) return false
+      // The saved record is stored even when the page has closed meanwhile; only an open page says so.
       await this.storeSavedRecord(reply.result)
-      showToast('保存成功')
+      if (!this.isClosed) showToast('保存成功')
       return true
     } catch (error) {
       logger.error(this.name, `更新用户信息失败: ${describeError(error)}`)
-      showErrorToast('保存失败')
+      if (!this.isClosed) showErrorToast('保存失败')
       return false
     }
   }
@@ -171,8 +172,11 @@ export class ProfileController extends Controller {
       if (!picture || this.isClosed || this.busy.value) return
       this.busy.value = true
       this.loading.value = true
-      const upload = await HttpService.instance.uploadFile(picture)
-      if (upload?.success !== true || typeof upload.result !== 'string') return
+      // A page closed meanwhile saves nothing: its member left before the picture was up.
+      const upload = await this.whileOpen(HttpService.instance.uploadFile(picture))
+      if (upload?.success !== true) return
+      // Taken in, but without the picture's address: nothing to save, and the member is told.
+      if (typeof upload.result !== 'string' || upload.result === '') throw new Error(`no picture address in ${JSON.stringify(upload.result)}`)
       const face = upload.result
       if (await this.sendProfile({ face })) this.user.value = { ...this.user.value, face }
     } catch (error) {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import type { UserModel } from '@/common/models/UserModel'
-import { describeError } from '@/common/utils/errors'
+import type { UserModel } from '@/core/session/UserModel'
+import { describeError } from '@/core/util/errors'
 import { showConfirmDialog } from '@/common/utils/dialogs'
 import { showBusySuccess } from '@/common/utils/loadingOverlay'
 import { showDialog } from '@/core/navigation/dialogs'

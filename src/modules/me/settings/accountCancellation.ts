@@ -1,4 +1,4 @@
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { md5Hex } from '@/common/utils/format'
 import { dismissBusy, showBusy, showBusyError, showBusySuccess } from '@/common/utils/loadingOverlay'
 import { HttpService } from '@/core/net/HttpService'

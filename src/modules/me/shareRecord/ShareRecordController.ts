@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { dismissBusy, showBusy } from '@/common/utils/loadingOverlay'
 import { showErrorToast } from '@/common/utils/toast'
 import { regionChoiceLists, type RegionModel } from '@/common/views/region/RegionModel'

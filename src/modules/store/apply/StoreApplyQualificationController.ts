@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { dismissBusy, showBusy } from '@/common/utils/loadingOverlay'
 import { joinPictureList, splitPictureList } from '@/common/utils/pictureList'
 import { showErrorToast, showToast } from '@/common/utils/toast'

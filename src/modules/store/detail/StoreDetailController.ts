@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { PageBlockGoodsModel } from '@/common/models/PageBlockGoodsModel'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { splitPictureList } from '@/common/utils/pictureList'
 import { showErrorToast } from '@/common/utils/toast'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'
@@ -65,6 +65,21 @@ export function goodsSortQuery(value: string): Record<string, string> {
 export function storeIdOf(args: RouteArgs | undefined): string | undefined {
   const id = args?.id
   return typeof id === 'string' && id !== '' ? id : undefined
+}
+
+/** A label list the page cannot read; its description ("店铺标签: 数据格式错误") is what the error toast shows. */
+class LabelsReadError extends Error {
+  override readonly name = '店铺标签'
+}
+
+/** The labels of a reply's `result`; a list of another shape is logged in full and told to the user in short. */
+function readLabels(result: unknown): StoreLabelModel[] {
+  try {
+    return StoreLabelModel.listFromJson(result)
+  } catch (error) {
+    logger.error('StoreDetailController', `店铺标签: ${describeError(error)}`)
+    throw new LabelsReadError('数据格式错误')
+  }
 }
 
 function segment(id: string): string {
@@ -178,7 +193,7 @@ export class StoreDetailController extends Controller {
     try {
       const reply = await HttpService.instance.get<unknown>(`${STORE_LABELS_PATH}/${segment(this.storeId)}`)
       if (this.isClosed || reply?.success !== true) return
-      this.labels.value = StoreLabelModel.listFromJson(reply.result)
+      this.labels.value = readLabels(reply.result)
     } catch (error) {
       showErrorToast(describeError(error))
     }

@@ -1,5 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { ImagePreview } from '@/common/views/image/ImagePreview'
 import { Controller } from '@/core/container/Controller'
 import { logger } from '@/core/log/logger'

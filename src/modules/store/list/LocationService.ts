@@ -1,5 +1,5 @@
 import { z } from 'zod/mini'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { DoSharedPreferences } from '@/core/storage/DoSharedPreferences'
 import { positionPlatform, type Position } from '@/platform/position'

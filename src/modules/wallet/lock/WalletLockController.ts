@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { computed, ref, shallowRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { compareDecimals, realText, toDecimal, type Decimal } from '@/common/utils/numbers'
 import { showToast } from '@/common/utils/toast'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { PagedLoader, type PageReply } from '@/common/views/refresh/PagedLoader'
 import type { RefreshController } from '@/common/views/refresh/RefreshController'
 import { Controller } from '@/core/container/Controller'

@@ -1,4 +1,4 @@
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { UserService } from '@/core/session/UserService'
 import { TransferLogPageModel, type TransferLogModel } from './walletRecordModels'

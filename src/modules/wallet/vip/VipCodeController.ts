@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ClipboardService } from '@/common/utils/ClipboardService'
-import { describeError } from '@/common/utils/errors'
+import { describeError } from '@/core/util/errors'
 import { Controller } from '@/core/container/Controller'
 import { container } from '@/core/container/container'
 import { logger } from '@/core/log/logger'

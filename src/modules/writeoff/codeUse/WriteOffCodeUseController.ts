@@ -1,11 +1,6 @@
 import { ref } from 'vue'
-import { MessageType } from '@/common/models/MessageType'
-import { showErrorToast, showToast } from '@/common/utils/toast'
-import { describeError } from '@/core/util/errors'
-import { logger } from '@/core/log/logger'
-import { HttpService } from '@/core/net/HttpService'
+import { showErrorToast } from '@/common/utils/toast'
 import { MemberWriteOffController } from '../MemberWriteOffController'
-import { NO_REPLY_TEXT, WRITE_OFF_LOG } from '../writeOffSettings'
 
 export const CODE_USE_PATH = '/written/off/store/code/use'
 
@@ -34,23 +29,6 @@ export class WriteOffCodeUseController extends MemberWriteOffController {
       showErrorToast('请输入正确的核销码')
       return
     }
-    this.submitting.value = true
-    try {
-      const reply = await this.whileOpen(HttpService.post<unknown>(CODE_USE_PATH, { storeId: store.id ?? '', code }))
-      if (!reply) {
-        // The client's overlay has no words for a request that got no reply; the page says what happened.
-        showErrorToast(NO_REPLY_TEXT)
-        throw new Error('no reply')
-      }
-      if (reply.success === true) {
-        logger.info(WRITE_OFF_LOG, '创建成功')
-        showToast('创建成功', MessageType.info, 'top')
-        this.closeWithRefresh()
-      }
-    } catch (error) {
-      logger.error(WRITE_OFF_LOG, `Error creating written off: ${describeError(error)}`)
-    } finally {
-      this.submitting.value = false
-    }
+    await this.submitWriteOff(CODE_USE_PATH, { storeId: store.id ?? '', code })
   }
 }

@@ -1,16 +1,14 @@
 import { computed, shallowRef, type ComputedRef } from 'vue'
-import { MessageType } from '@/common/models/MessageType'
 import { formatTwoDecimals } from '@/common/utils/numbers'
-import { showErrorToast, showToast } from '@/common/utils/toast'
+import { showErrorToast } from '@/common/utils/toast'
 import { PayPasswordPrompt } from '@/common/views/payPassword/PayPasswordPrompt'
-import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import { HttpService } from '@/core/net/HttpService'
 import { WalletModel } from '@/modules/wallet/walletModels'
 import { MemberWriteOffController } from '../MemberWriteOffController'
 import { hasWriteOffAmount, memberEstimateText, writeOffAmountText } from '../writeOffAmount'
-import { NO_REPLY_TEXT, WRITE_OFF_LOG } from '../writeOffSettings'
+import { WRITE_OFF_LOG } from '../writeOffSettings'
 
 export const WALLET_BY_TYPE_PATH = '/wallet/wallet/getWalletByType'
 export const FACE_EXCHANGE_PATH = '/written/off/member/aspectantApply'
@@ -82,7 +80,7 @@ export class WriteOffFaceExchangeController extends MemberWriteOffController {
     this.prompt.set(text)
   }
 
-  /** The overlay's "确认": the checks in order, then one payment. */
+  /** The overlay's "确认": the checks in order (store, amount, then a typed password), then one payment. */
   async submitExchange(): Promise<void> {
     if (this.submitting.value) return
     const store = this.storePicker.selectedStore.value
@@ -94,31 +92,16 @@ export class WriteOffFaceExchangeController extends MemberWriteOffController {
       showErrorToast('请输入核销数量')
       return
     }
-    if (!this.prompt.typed) {
-      showErrorToast('请输入支付密码')
-      return
-    }
-    this.submitting.value = true
-    try {
-      // A refusal keeps the overlay and the typed password, so the digest is taken without forgetting it.
-      const payPassword = this.prompt.digest()
-      const body = { merchantId: store.id ?? '', applyAmount: writeOffAmountText(this.amountText.value), payPassword }
-      const reply = await this.whileOpen(HttpService.post<unknown>(FACE_EXCHANGE_PATH, body))
-      if (!reply) {
-        // The client's overlay has no words for a request that got no reply; the page says what happened.
-        showErrorToast(NO_REPLY_TEXT)
-        throw new Error('no reply')
-      }
-      if (reply.success === true) {
-        logger.info(WRITE_OFF_LOG, '创建成功')
-        showToast('创建成功', MessageType.info, 'top')
-        this.prompt.hide()
-        this.closeWithRefresh()
-      }
-    } catch (error) {
-      logger.error(WRITE_OFF_LOG, `Error creating written off: ${describeError(error)}`)
-    } finally {
-      this.submitting.value = false
-    }
+    let sending: Promise<void> | undefined
+    this.prompt.confirm(() => {
+      sending = this.sendExchange(store.id ?? '')
+    })
+    await sending
+  }
+
+  private sendExchange(merchantId: string): Promise<void> {
+    // A refusal keeps the overlay and the typed password, so the digest is taken without forgetting it.
+    const body = { merchantId, applyAmount: writeOffAmountText(this.amountText.value), payPassword: this.prompt.digest() }
+    return this.submitWriteOff(FACE_EXCHANGE_PATH, body, () => this.prompt.hide())
   }
 }

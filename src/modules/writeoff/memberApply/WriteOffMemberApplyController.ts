@@ -1,14 +1,14 @@
 import { computed, ref, type ComputedRef } from 'vue'
 import { MessageType } from '@/common/models/MessageType'
 import { askPhotoLibraryAccess } from '@/common/utils/dialogs'
-import { showErrorToast, showToast } from '@/common/utils/toast'
+import { showToast } from '@/common/utils/toast'
 import { describeError } from '@/core/util/errors'
 import { logger } from '@/core/log/logger'
 import { HttpService } from '@/core/net/HttpService'
 import { pickImage } from '@/platform/imagePicker'
 import { MemberWriteOffController } from '../MemberWriteOffController'
 import { hasWriteOffAmount, memberEstimateText, writeOffAmountText } from '../writeOffAmount'
-import { NO_REPLY_TEXT, WRITE_OFF_LOG } from '../writeOffSettings'
+import { WRITE_OFF_LOG } from '../writeOffSettings'
 
 export const MEMBER_APPLY_PATH = '/written/off/member/apply'
 
@@ -71,24 +71,7 @@ export class WriteOffMemberApplyController extends MemberWriteOffController {
       showToast('请输入核销数量', MessageType.info, 'top')
       return
     }
-    this.submitting.value = true
-    try {
-      const body = { merchantId: store.id ?? '', applyAmount: writeOffAmountText(this.amountText.value), applyProof: this.proofUrl.value }
-      const reply = await this.whileOpen(HttpService.post<unknown>(MEMBER_APPLY_PATH, body))
-      if (!reply) {
-        // The client's overlay has no words for a request that got no reply; the page says what happened.
-        showErrorToast(NO_REPLY_TEXT)
-        throw new Error('no reply')
-      }
-      if (reply.success === true) {
-        logger.info(WRITE_OFF_LOG, '创建成功')
-        showToast('创建成功', MessageType.info, 'top')
-        this.closeWithRefresh()
-      }
-    } catch (error) {
-      logger.error(WRITE_OFF_LOG, `Error creating written off: ${describeError(error)}`)
-    } finally {
-      this.submitting.value = false
-    }
+    const body = { merchantId: store.id ?? '', applyAmount: writeOffAmountText(this.amountText.value), applyProof: this.proofUrl.value }
+    await this.submitWriteOff(MEMBER_APPLY_PATH, body)
   }
 }
