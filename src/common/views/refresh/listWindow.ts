@@ -103,10 +103,9 @@ export interface ListWindowOptions {
 }
 
 export interface ListWindow {
+  /** The rows drawn, `first` to `last`; the others are kept as empty boxes of `heightOf` their row. */
   readonly first: Ref<number>
   readonly last: Ref<number>
-  /** Whether the row is drawn; the others are kept as empty boxes of `heightOf` their row. */
-  shows(index: number): boolean
   /** The height a row not drawn keeps: its height when last drawn, else that of the first row drawn. */
   heightOf(index: number): string
 }
@@ -127,8 +126,6 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
   // The window grows a row or two a frame, and drawn rows change heights: it looks again each frame while it
   // changes, up to a bound, then waits for the scroll.
   let settlingLooks = 0
-
-  const shows = (index: number): boolean => index >= first.value && index <= last.value
 
   function heightOf(index: number): string {
     return `${heights.get(options.keyOf(index)) ?? typicalHeight ?? options.estimatedHeight()}px`
@@ -189,5 +186,5 @@ export function useListWindow(options: ListWindowOptions): ListWindow {
     heights.clear()
   })
 
-  return { first, last, shows, heightOf }
+  return { first, last, heightOf }
 }
