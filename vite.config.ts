@@ -107,6 +107,36 @@ function contentSecurityPolicy(entry: EnvironmentEntry): Plugin {
   }
 }
 
+/**
+ * What a returning shopper loads after the start-up code and before the home tab's blocks are painted, in two
+ * files instead of some forty small ones (each with its own request, import lists and compression start): the
+ * start-up task's services with what they import (the HTTP layer, the session), fetched right after the first
+ * frame as before; then the tab frame, its binding and the home page with the rest of what they import, fetched
+ * once the launch picture shows. A page opened later finds both loaded already. (The development tools sit
+ * with the services: in a build that has them they load at start and would otherwise pull the home's file
+ * ahead of the launch picture.)
+ */
+const fromRoot = (paths: string[]) => paths.map((path) => fileURLToPath(new URL(path, import.meta.url)))
+const START_SERVICES = fromRoot(['./src/modules/shell/appServices.ts', './src/modules/shell/AppUpdateService.ts', './src/core/devtools.ts'])
+const HOME_PATH_ROOTS = fromRoot(['./src/modules/shell/TabsPage.vue', './src/modules/shell/bindings.ts', './src/modules/home/HomePage.vue'])
+
+/**
+ * The built app sends every request through XMLHttpRequest, axios's first choice in a browser; its fetch
+ * adapter (some 2.4 kB compressed) would never be picked, so the build leaves it out.
+ */
+function axiosWithoutFetchAdapter(): Plugin {
+  const stub = '\0axios-fetch-adapter-left-out'
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === './fetch.js' && importer?.replace(/\\/g, '/').includes('/node_modules/axios/lib/adapters/') ? stub : null
+    },
+    load: (id) => (id === stub ? 'export const getFetch = () => false' : null),
+  }
+}
+
 /** The environment entry the build chose, as src/core/net/EnvConfig.ts reads it. */
 function chosenEnvironment(mode: string): EnvironmentEntry {
   const table = environmentTable({
@@ -127,6 +157,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     preloadSplashPicture(),
     vantIconFontAsFile(),
+    axiosWithoutFetchAdapter(),
     contentSecurityPolicy(chosenEnvironment(mode)),
   ],
   resolve: {
@@ -147,6 +178,16 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The start-up code stays one file; the home's way takes the next two (see HOME_PATH_ROOTS).
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'services', test: (id) => START_SERVICES.includes(id), priority: 2 },
+            { name: 'home', test: (id) => HOME_PATH_ROOTS.includes(id), priority: 1 },
+          ],
+        },
+      },
       treeshake: {
         // The shared views are reached through one index; a page that takes one view from it must not load
         // the others (and their styles). These modules do nothing on import but define their views.

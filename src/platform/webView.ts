@@ -16,6 +16,7 @@
  *   every load the app starts also asks the address once without reading the answer; when that cannot reach
  *   the server at all, `onLoadFailed` reports it. A page that answers but refuses to be framed is not seen.
  */
+import { isWebPageUrl } from './webPageUrl'
 
 /** What the hook answers for one navigation. */
 export type NavigationDecision = 'navigate' | 'prevent'
@@ -42,15 +43,7 @@ export interface PlatformWebView {
   dispose(): void
 }
 
-/** Whether `url` is an http(s) address, the only kind that loads inside the app. */
-export function isWebPageUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebPageUrl }
 
 /**
  * Whether `url` is a page of the app's own origin. The frame runs pages with scripts and their own origin, so

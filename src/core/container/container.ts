@@ -43,6 +43,8 @@ let scopeCounter = 0
 export class Scope {
   readonly id: number
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>()
+  /** Registrations by class name whose class has not been looked up yet (`lazyPutByName`). */
+  private readonly named = new Map<string, RegistrationKind>()
   private readonly waiting = new Map<Token<unknown>, ((instance: unknown) => void)[]>()
   private closed = false
 
@@ -65,13 +67,26 @@ export class Scope {
   /** Registers a builder; the object is made at its first lookup. */
   lazyPut<T>(token: Token<T>, builder: () => T, options: LazyOptions = {}): void {
     if (options.shared && this.findRegistration(token)) return
-    if (this.registrations.has(token as Token<unknown>)) return
+    if (this.ownFor(token as Token<unknown>)) return
     this.registrations.set(token as Token<unknown>, { kind: options.keep ? 'kept' : 'lazy', builder })
+  }
+
+  /**
+   * Registers a class by its name alone, so that the scope does not load its code: the first lookup by the
+   * class itself (whose code the looking page has loaded) takes this registration and makes the object with
+   * the class's no-argument constructor. Until then a shared registration of the same class made above finds
+   * this one and leaves it in place, as it would a registration by the class. Type it with the class
+   * (`lazyPutByName<typeof CartController>('CartController')`, imported as a type only) so the name is checked.
+   */
+  lazyPutByName<C extends Token<unknown> & (new () => C['prototype'])>(name: C['displayName'], options: LazyOptions = {}): void {
+    if (options.shared && this.lookupChain().some((scope) => !scope.closed && scope.holdsName(name))) return
+    if (this.holdsName(name)) return
+    this.named.set(name, options.keep ? 'kept' : 'lazy')
   }
 
   /** Makes (or takes) the object at once and holds it in this scope. */
   put<T>(token: Token<T>, instance: T): T {
-    const existing = this.registrations.get(token as Token<unknown>)
+    const existing = this.ownFor(token as Token<unknown>)
     if (existing?.instance !== undefined) return existing.instance as T
     const registration: Registration<T> = { kind: 'eager', builder: () => instance }
     this.registrations.set(token as Token<unknown>, registration as Registration<unknown>)
@@ -103,7 +118,7 @@ export class Scope {
 
   /** This scope's own registration, if any. */
   ownRegistration<T>(token: Token<T>): Registration<T> | undefined {
-    return this.registrations.get(token as Token<unknown>) as Registration<T> | undefined
+    return this.ownFor(token as Token<unknown>) as Registration<T> | undefined
   }
 
   has(token: Token<unknown>): boolean {
@@ -142,6 +157,7 @@ export class Scope {
     this.closed = true
     for (const token of [...this.registrations.keys()].reverse()) this.closeInstance(token)
     this.registrations.clear()
+    this.named.clear()
   }
 
   /** Names of the objects this scope has made and not closed, for development reports. */
@@ -174,10 +190,32 @@ export class Scope {
   private findRegistration(token: Token<unknown>): { scope: Scope; registration: Registration<unknown> } | undefined {
     for (const scope of this.lookupChain()) {
       if (scope.closed) continue
-      const registration = scope.registrations.get(token)
+      const registration = scope.ownFor(token)
       if (registration) return { scope, registration }
     }
     return undefined
+  }
+
+  /**
+   * This scope's registration for `token`; a registration by its name becomes one by the class here. Only a
+   * class that sets its own name matches: a subclass that forgot to would otherwise pass for its parent.
+   */
+  private ownFor(token: Token<unknown>): Registration<unknown> | undefined {
+    const registration = this.registrations.get(token)
+    if (registration || !this.named.size || !Object.hasOwn(token, 'displayName')) return registration
+    const name = token.displayName
+    const kind = this.named.get(name)
+    const Made: unknown = token
+    if (kind === undefined || typeof Made !== 'function') return undefined
+    this.named.delete(name)
+    const adopted: Registration<unknown> = { kind, builder: () => new (Made as new () => unknown)() }
+    this.registrations.set(token, adopted)
+    return adopted
+  }
+
+  /** Whether this scope holds a registration for a class of this name, by name or by the class. */
+  private holdsName(name: string): boolean {
+    return this.named.has(name) || [...this.registrations.keys()].some((token) => token.displayName === name)
   }
 
   private instantiate<T>(token: Token<T>, registration: Registration<T>): T {

@@ -1,56 +1,8 @@
 import type { Binding } from '@/core/navigation/binding'
 import { AboutController } from './AboutController'
-import { CustomerServiceController } from './messages/CustomerServiceController'
-import { InviteController } from './invite/InviteController'
-import { MessageController } from './messages/MessageController'
-import { MessageNotificationController } from './messages/MessageNotificationController'
-import { OfficialServiceController } from './catalogue/OfficialServiceController'
-import { PersonalHomepageController } from './homepage/PersonalHomepageController'
-import { ProfileController } from './profile/ProfileController'
-import { SettingController } from './settings/SettingController'
-import { ShareRecordController } from './shareRecord/ShareRecordController'
-import { ThemeController } from './theme/ThemeController'
 
-export const CustomerServiceBinding: Binding = (scope) => {
-  scope.lazyPut(CustomerServiceController, () => new CustomerServiceController())
-}
-
-export const OfficialServiceBinding: Binding = (scope) => {
-  scope.lazyPut(OfficialServiceController, () => new OfficialServiceController())
-}
-
-export const SettingBinding: Binding = (scope) => {
-  scope.lazyPut(SettingController, () => new SettingController())
-}
-
-export const ProfileBinding: Binding = (scope) => {
-  scope.lazyPut(ProfileController, () => new ProfileController())
-}
-
-export const MessageNotificationBinding: Binding = (scope) => {
-  scope.lazyPut(MessageNotificationController, () => new MessageNotificationController())
-}
-
-export const MessageBinding: Binding = (scope) => {
-  scope.lazyPut(MessageController, () => new MessageController())
-}
-
-export const PersonalHomepageBinding: Binding = (scope) => {
-  scope.lazyPut(PersonalHomepageController, () => new PersonalHomepageController())
-}
-
-export const ThemeBinding: Binding = (scope) => {
-  scope.lazyPut(ThemeController, () => new ThemeController())
-}
+// Each flow's bindings sit in its folder, so opening one page of the me tab does not load the others' controllers.
 
 export const AboutBinding: Binding = (scope) => {
   scope.lazyPut(AboutController, () => new AboutController())
-}
-
-export const InviteBinding: Binding = (scope) => {
-  scope.lazyPut(InviteController, () => new InviteController())
-}
-
-export const ShareRecordBinding: Binding = (scope) => {
-  scope.lazyPut(ShareRecordController, () => new ShareRecordController())
 }

@@ -4,14 +4,20 @@ import { logger } from '@/core/log/logger'
 import { showDialog } from '@/core/navigation/dialogs'
 import { navigator } from '@/core/navigation/navigator'
 import { pickImage } from '@/platform/imagePicker'
-import { readQrFromPicture, scanWithCamera } from '@/platform/scanner'
 import ScanSheet from './ScanSheet.vue'
 
 const LOG_NAME = 'scanSheet'
 export const SCAN_FAILED_TEXT = '扫描失败，请重试'
 
+/**
+ * The QR reader and its decoder (some 47 kB) load when a code is first read, not with every page that offers
+ * the sheet; a reader that cannot load (offline) fails like any scan.
+ */
+const loadScanner = () => import('@/platform/scanner')
+
 /** The camera's scanner screen; back closes it like its own close button. */
 async function scanWithCameraClosableByBack(): Promise<string | undefined> {
+  const { scanWithCamera } = await loadScanner()
   const closing = new AbortController()
   const overlay = navigator.pushOverlay(() => closing.abort())
   try {
@@ -22,8 +28,11 @@ async function scanWithCameraClosableByBack(): Promise<string | undefined> {
 }
 
 async function readFromPhotoLibrary(): Promise<string | undefined> {
+  const scanner = loadScanner()
+  // Picking waits on the shopper; the reader loads meanwhile. A load failure is met once a picture is given.
+  scanner.catch(() => undefined)
   const picture = await pickImage({ source: 'gallery' })
-  return picture ? readQrFromPicture(picture) : undefined
+  return picture ? (await scanner).readQrFromPicture(picture) : undefined
 }
 
 /**

@@ -3,7 +3,7 @@ import { showErrorToast } from '@/common/utils/toast'
 import { logger } from '@/core/log/logger'
 import { navigator, type RouteArgs } from '@/core/navigation/navigator'
 import { getJtkH5, JTK_UNAVAILABLE } from '@/core/session/UserService'
-import { isWebPageUrl } from '@/platform/webView'
+import { isWebPageUrl } from '@/platform/webPageUrl'
 import type { PageBlockItemModel } from '../pageData'
 
 const LOG_NAME = 'PageBlockController'

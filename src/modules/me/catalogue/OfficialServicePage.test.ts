@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { logger, type LogLine } from '@/core/log/logger'
 import { openAndMount, stackNames, useRoutes } from '@/test/routePages'
-import { OfficialServiceBinding } from '../bindings'
+import { OfficialServiceBinding } from './bindings'
 import OfficialServicePage from './OfficialServicePage.vue'
 
 beforeEach(() => useRoutes([{ name: '/official-service', page: OfficialServicePage, binding: OfficialServiceBinding }]))

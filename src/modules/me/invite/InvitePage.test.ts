@@ -4,7 +4,7 @@ import { ClipboardService } from '@/common/utils/ClipboardService'
 import { EnvConfig } from '@/core/net/EnvConfig'
 import { decodeDrawnQr } from '@/test/qrPixels'
 import { openAndMount, useRoutes } from '@/test/routePages'
-import { InviteBinding } from '../bindings'
+import { InviteBinding } from './bindings'
 import InvitePage from './InvitePage.vue'
 
 let copied: string[] = []

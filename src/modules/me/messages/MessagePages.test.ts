@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openAndMount, useRoutes } from '@/test/routePages'
-import { CustomerServiceBinding, MessageBinding, MessageNotificationBinding } from '../bindings'
+import { CustomerServiceBinding, MessageBinding, MessageNotificationBinding } from './bindings'
 import CustomerServiceView from './CustomerServiceView.vue'
 import MessageNotificationView from './MessageNotificationView.vue'
 import MessageView from './MessageView.vue'

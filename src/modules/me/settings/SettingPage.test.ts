@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { navigator } from '@/core/navigation/navigator'
 import { EnvConfig } from '@/core/net/EnvConfig'
 import { openAndMount, stackNames, useRoutes } from '@/test/routePages'
-import { SettingBinding } from '../bindings'
+import { SettingBinding } from './bindings'
 import SettingPage from './SettingPage.vue'
 
 const overlay = vi.hoisted(() => ({ showBusyText: vi.fn(), showBusySuccess: vi.fn(), showBusy: vi.fn(), showBusyError: vi.fn(), dismissBusy: vi.fn() }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { logger, type LogLine } from '@/core/log/logger'
 import { openAndMount, useRoutes } from '@/test/routePages'
-import { ShareRecordBinding } from '../bindings'
+import { ShareRecordBinding } from './bindings'
 import { ShareRecordController } from './ShareRecordController'
 import ShareRecordPage from './ShareRecordPage.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { logger, type LogLine } from '@/core/log/logger'
 import { navigator } from '@/core/navigation/navigator'
 import { openAndMount, stackNames, useRoutes } from '@/test/routePages'
-import { StoreCollectionBinding } from '../bindings'
+import { StoreCollectionBinding } from './bindings'
 import { STORE_COLLECTION_PATH, StoreCollectionController } from './StoreCollectionController'
 import StoreCollectionPage from './StoreCollectionPage.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { openAndMount, useRoutes } from '@/test/routePages'
-import { StoreOrderBinding } from '../bindings'
+import { StoreOrderBinding } from './bindings'
 import { ORDER_SUMMARY_PAGE_PATH, ORDER_SUMMARY_PATH } from './merchantApi'
 import { StoreOrderController } from './StoreOrderController'
 import StoreOrderPage from './StoreOrderPage.vue'
