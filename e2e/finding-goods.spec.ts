@@ -91,6 +91,41 @@ test('the goods list pages to its end and says "没有数据~"', async ({ page }
   expect(found.map((request) => request.query.pageNumber)).toEqual([...new Set(found.map((request) => request.query.pageNumber))])
 })
 
+test('a long goods list draws the cards near the screen only, each in its place, and fetches their pictures only', async ({ page }) => {
+  await backend.set('extraGoods', 100)
+  await startAtTabs(page)
+  await page.evaluate(() => void window.__navigator!.toNamed('/goods-list', { searchWords: '加量装' }))
+  const list = page.locator('section[data-route="/goods-list"]')
+  await expect(list.getByTestId('goods-list-name').first()).toBeVisible()
+  const scroller = list.getByTestId('refresh-list')
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    await expect(list.getByText('没有数据~')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  // One row per goods, but only a few screens' worth of cards and pictures.
+  await expect(list.getByTestId('goods-list-card')).toHaveCount(100)
+  expect(await list.getByTestId('goods-list-name').count()).toBeLessThan(20)
+  const pictures = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /[?&]v=\d+/.test(entry.name)).length)
+  expect(await pictures()).toBeLessThan(40)
+
+  // Wherever the list is brought, the cards on screen are drawn in full.
+  for (const share of [0.5, 0]) {
+    await scroller.evaluate((element, at) => element.scrollTo(0, element.scrollHeight * at), share)
+    await expect(async () => {
+      const onScreen = await list.getByTestId('goods-list-card').evaluateAll((cards) =>
+        cards.filter((card) => {
+          const box = card.getBoundingClientRect()
+          return box.bottom > 0 && box.top < innerHeight
+        }).map((card) => card.querySelector('[data-testid="goods-list-name"]')?.textContent ?? ''),
+      )
+      expect(onScreen.length).toBeGreaterThan(0)
+      expect(onScreen.every((name) => name.includes('号'))).toBe(true)
+    }).toPass()
+  }
+  await expect(list.getByTestId('goods-list-name').first()).toContainText('1号')
+})
+
 test('the collected goods: two pages, and a row swiped open cancels its goods', async ({ page }) => {
   await startSignedIn(page, ZHANG.account, ZHANG.password)
   await page.getByTestId('tab-me').click()

@@ -2,11 +2,38 @@ import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { connectFeedback } from '@/core/ui/feedback'
 
+class OnScreenObserver {
+  private readonly watched = new Set<Element>()
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    this.watched.add(target)
+    queueMicrotask(() => {
+      if (!this.watched.has(target)) return
+      const rect = target.getBoundingClientRect()
+      const entry = { target, isIntersecting: true, intersectionRatio: 1, boundingClientRect: rect, intersectionRect: rect, rootBounds: null, time: 0 }
+      this.callback([entry as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)
+    })
+  }
+  unobserve(target: Element): void {
+    this.watched.delete(target)
+  }
+  disconnect(): void {
+    this.watched.clear()
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return []
+  }
+}
+
 // Vitest leaves window.scrollTop undefined, which makes Vant's scroll helpers read NaN and disables
 // PullRefresh; give the window the numbers a browser has. Node-environment tests have no window.
 if (typeof window !== 'undefined') {
   Object.defineProperty(window, 'scrollTop', { value: 0, writable: true, configurable: true })
   Object.defineProperty(window, 'pageYOffset', { value: 0, writable: true, configurable: true })
+
+  // This DOM lays nothing out and its IntersectionObserver never reports: here every observed element is on
+  // screen, so lazy pictures load as they would on a phone's first screen.
+  window.IntersectionObserver = OnScreenObserver as unknown as typeof IntersectionObserver
 
   // A component left mounted keeps its watchers and listeners into the next test.
   enableAutoUnmount(afterEach)

@@ -9,7 +9,6 @@
 
 // Refresh list and empty state.
 export { default as RefreshListView } from './refresh/RefreshListView.vue'
-export { default as RefreshListPage } from './refresh/RefreshListPage.vue'
 export { default as emptyView } from './refresh/EmptyView.vue'
 export { RefreshController, SHARED_FOOTER_TEXTS, type FooterState, type FooterTexts } from './refresh/RefreshController'
 export { PagedLoader, type PagedEndRule, type PageFetcher, type PageReply, type PagedLoaderOptions } from './refresh/PagedLoader'

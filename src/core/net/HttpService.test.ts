@@ -456,6 +456,28 @@ describe('token refresh', () => {
     expect(localStorage.getItem('searchHistory')).toBe('["茶"]')
   })
 
+  it('a refusal that comes after a failed refresh signed out refreshes nothing and signs out no second time', async () => {
+    storeSession(jwt(inOneHour()))
+    const refresh = refreshEndpoint(true)
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined)
+    let signedOut = () => {}
+    const afterSignOut = new Promise<void>((resolve) => (signedOut = resolve))
+    toNamed.mockImplementation(async () => signedOut())
+    server.use(
+      http.get(`${BUYER}/member/a`, denied),
+      http.get(`${BUYER}/member/late`, async () => {
+        await afterSignOut
+        return denied()
+      }),
+    )
+    const linesBefore = logLines.length
+    const replies = await Promise.all([HttpService.get('/member/a'), HttpService.get('/member/late')])
+    expect(replies).toEqual([undefined, undefined])
+    expect(refresh.calls).toHaveLength(1)
+    expect(toNamed).toHaveBeenCalledOnce()
+    expect(logLines.slice(linesBefore).filter((line) => line.text.includes('Token refresh failed'))).toHaveLength(1)
+  })
+
   it('a replay lost on the network keeps the new session', async () => {
     storeSession(jwt(inOneHour()))
     const refresh = refreshEndpoint()

@@ -270,6 +270,7 @@ export class HttpService {
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     await this.sessionChecked
+    sentInSession.set(config, sessionStore.generation())
     this.deviceId = await sessionStore.deviceUuid()
     this.accessToken = (await sessionStore.accessToken()).trim()
 
@@ -380,6 +381,14 @@ export class HttpService {
     showLoading: boolean,
     sentAfter: number,
   ): Promise<ApiReply<T> | undefined> {
+    // A refusal of a request sent for a session that has ended since (signed out by the failed refresh of an
+    // earlier refusal, or another sign-in) is that session's: refreshing for the current one would sign out
+    // a second time, or replay the old request under another member's token.
+    const sentIn = sentInSession.get(config)
+    if (sentIn !== undefined && sentIn !== sessionStore.generation()) {
+      logger.warn(REFRESH_LOG, 'a refusal from a session that has ended: nothing refreshed')
+      return undefined
+    }
     this.accessToken = ''
     // Refreshes belong to a session: one started for a session that has ended is neither waited for nor reused.
     const generation = sessionStore.generation()
@@ -477,6 +486,9 @@ function asList<T>(value: T | T[] | undefined): T[] {
 }
 
 /** The access token a request was sent with, or "" when it went unsigned. */
+/** The session generation each request went out in (its config is the one its reply carries back). */
+const sentInSession = new WeakMap<InternalAxiosRequestConfig, number>()
+
 function sentToken(config: InternalAxiosRequestConfig): string {
   const value = config.headers?.get?.('Accesstoken')
   return typeof value === 'string' ? value : ''

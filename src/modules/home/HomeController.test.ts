@@ -48,6 +48,22 @@ describe('HomeController readings', () => {
     expect(controller.blocks.value.map((block) => block.type)).toEqual(['fresh'])
   })
 
+  it('keeps the blocks on screen when the fresh reply holds the same page as the stored copy, and stores it', async () => {
+    localStorage.setItem(HOME_DATA_KEY, JSON.stringify(page([{ type: 'same' }])))
+    start()
+    await settle()
+    const shown = controller.blocks.value
+    expect(shown.map((block) => block.type)).toEqual(['same'])
+    replies[0]!({ ...page([{ type: 'same' }]), message: 'fresh' })
+    await settle()
+    expect(controller.blocks.value).toBe(shown)
+    expect(stored()).toMatchObject({ message: 'fresh' })
+    void controller.onRefresh()
+    replies[1]!(page([{ type: 'changed' }]))
+    await settle()
+    expect(controller.blocks.value.map((block) => block.type)).toEqual(['changed'])
+  })
+
   it('an older request finishing after a newer one changes nothing', async () => {
     start()
     await settle()

@@ -8,7 +8,8 @@ export const PAGE_DATA_FAILED = '获取数据失败'
 
 /** What a reading of a page-data reply came to. */
 export type PageReading =
-  | { kind: 'blocks'; blocks: PageBlockModel[] }
+  /** `document` is the page's text the blocks were read from. */
+  | { kind: 'blocks'; blocks: PageBlockModel[]; document: string }
   /** The reply held no document: the page stays as it is. */
   | { kind: 'noDocument' }
   | { kind: 'unreadable'; error: unknown }
@@ -16,10 +17,15 @@ export type PageReading =
 export function readPageReply(reply: unknown): PageReading {
   try {
     const blocks = readPageBlocks(reply)
-    return blocks ? { kind: 'blocks', blocks } : { kind: 'noDocument' }
+    return blocks ? { kind: 'blocks', blocks, document: pageDocumentOf(reply) } : { kind: 'noDocument' }
   } catch (error) {
     return { kind: 'unreadable', error }
   }
+}
+
+/** The page's text of a reply that holds blocks (read by `readPageBlocks` already). */
+function pageDocumentOf(reply: unknown): string {
+  return (reply as { result: { pageData: string } }).result.pageData
 }
 
 /**
@@ -31,6 +37,8 @@ export class PageBlocksHolder {
   readonly blocks: ShallowRef<PageBlockModel[]> = shallowRef([])
   private issued = 0
   private applied = 0
+  /** The page's text the blocks on screen were read from. */
+  private shownDocument: string | undefined
 
   constructor(private readonly logName: string) {}
 
@@ -46,18 +54,20 @@ export class PageBlocksHolder {
 
   /**
    * Applies a fresh reply's reading: its blocks, or none with "获取数据失败" when it cannot be read; a reply
-   * without a document changes nothing. Answers whether the page changed.
+   * without a document changes nothing, and neither does one with the very page on screen (the usual case at a
+   * start with the stored copy), whose blocks are not drawn again. Answers whether the page changed.
    */
   applyFresh(ticket: number, reading: PageReading): boolean {
     if (reading.kind === 'noDocument' || !this.isCurrent(ticket)) return false
     this.applied = ticket
     if (reading.kind === 'unreadable') {
       logger.error(this.logName, `Error in _requestHomeIndexData: ${describeError(reading.error)}`)
-      this.blocks.value = []
+      this.show([], undefined)
       showBusyText(PAGE_DATA_FAILED)
       return true
     }
-    this.blocks.value = reading.blocks
+    if (reading.document === this.shownDocument) return false
+    this.show(reading.blocks, reading.document)
     return true
   }
 
@@ -69,7 +79,12 @@ export class PageBlocksHolder {
     }
     if (reading.kind === 'noDocument' || !this.isCurrent(ticket)) return false
     this.applied = ticket
-    this.blocks.value = reading.blocks
+    this.show(reading.blocks, reading.document)
     return true
+  }
+
+  private show(blocks: PageBlockModel[], document: string | undefined): void {
+    this.blocks.value = blocks
+    this.shownDocument = document
   }
 }

@@ -25,10 +25,20 @@ describe('networkImage', () => {
     ['an absolute address as it stands', 'https://cdn.example.com/goods/1.png', 'https://cdn.example.com/goods/1.png'],
     ['a plain http address as it stands', 'http://127.0.0.1:9/a.jpg', 'http://127.0.0.1:9/a.jpg'],
     ['a relative path behind the image host', 'goods/2.png', `${EnvConfig.imageBaseUrl}goods/2.png`],
-  ])('requests %s', (_case, path, requested) => {
+  ])('requests %s', async (_case, path, requested) => {
     const wrapper = mount(NetworkImage, { props: { path } })
+    await flushPromises()
     expect(wrapper.get('.network-image__picture').attributes('src')).toBe(requested)
-    expect(wrapper.get('.network-image__picture').attributes('loading')).toBe('lazy')
+  })
+
+  it('asks for a lazy picture only once it is near the screen, an eager one at once', async () => {
+    const lazy = mount(NetworkImage, { props: { path: 'https://cdn.example.com/far.png' } })
+    const eager = mount(NetworkImage, { props: { path: 'https://cdn.example.com/header.png', lazy: false } })
+    expect(lazy.get('.network-image__picture').attributes('src')).toBeUndefined()
+    expect(eager.get('.network-image__picture').attributes('src')).toBe('https://cdn.example.com/header.png')
+    // This test DOM reports every observed element on screen, a moment after it is observed.
+    await flushPromises()
+    expect(lazy.get('.network-image__picture').attributes('src')).toBe('https://cdn.example.com/far.png')
   })
 
   // (The corners themselves are checked in the browser: this DOM drops calc() radii.)

@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, provide, ref } from 'vue'
 import { SHOWN_IN_PAGE } from '@/core/navigation/pageContext'
@@ -27,10 +27,12 @@ describe('blocks by type', () => {
     ['leftTwoRightOne', 3, 3],
     ['leftOneRightTwoUd', 3, 3],
     ['leftTwoRightOneUd', 3, 3],
-  ])('%s needs %s items and draws %s pictures, the first ones only', (type, needed, pictures) => {
+  ])('%s needs %s items and draws %s pictures, the first ones only', async (type, needed, pictures) => {
     expect(render(blockOf(type, needed - 1)).findAll('[data-testid="block-picture"]')).toHaveLength(0)
     const wrapper = render(blockOf(type, needed + 2))
     expect(wrapper.findAll('[data-testid="block-picture"]')).toHaveLength(pictures)
+    // Lazy pictures are asked for once they are reported near the screen.
+    await flushPromises()
     expect(wrapper.findAll('img').map((img) => img.attributes('src')?.split('/').pop())).toEqual(
       items(pictures).map((item) => item.img),
     )
