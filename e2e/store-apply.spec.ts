@@ -22,8 +22,10 @@ async function openMeTab(page: Page): Promise<void> {
 }
 
 async function openApplication(page: Page): Promise<void> {
+  // An entry page closed just before may still be sliding out: wait until it is gone, so the one counted
+  // after the tap is the new one (a count taken before the new page is drawn would find the old one).
+  await expect(page.getByTestId('store-apply-stepper')).toHaveCount(0)
   await page.getByTestId('tab-page-me').getByText('商家入驻', { exact: true }).click()
-  // An entry page closed just before may still be sliding out: wait until only the new one is there.
   await expect(page.getByTestId('store-apply-stepper')).toHaveCount(1)
   await expect(page.getByTestId('store-apply-stepper')).toBeVisible()
 }
