@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
+import { signedCall } from '../testCalls.ts'
 import { md5Hex } from '../state.ts'
-import { expectedSign, issueTokenPair } from '../tokens.ts'
 import { balanceOf, unitsText } from './wallet.ts'
 import { addWriteOffCode, microsOf, writeOffCodesOf, writeOffRecordJson, writeOffRecordsOf } from '../writeoffStore.ts'
 
@@ -17,25 +17,8 @@ beforeEach(() => {
   fake = createFakeBackend({ quiet: true })
 })
 
-interface Reply {
-  success: boolean
-  message: string
-  result: unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, memberId: string, form: Record<string, string> = {}): Promise<Reply> {
-  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
-  const url = new URL(`http://fake/buyer${path}`)
-  url.searchParams.set('nonce', 'abc123')
-  url.searchParams.set('timestamp', '1')
-  url.searchParams.set('sign', expectedSign('abc123', '1', token))
-  const res = await fake.buyer.request(url.pathname + url.search, {
-    method,
-    headers: { Accesstoken: token, ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { body: new URLSearchParams(form).toString() } : {}),
-  })
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, memberId: string, fields: Record<string, string> = {}) =>
+  signedCall(fake, method, path, memberId, fields)
 
 describe('the write-off seeds', () => {
   it('give the store 45 codes and 45 records of every type, and 李雨桐 7 records over three stores', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
-import { expectedSign, issueTokenPair } from '../tokens.ts'
+import { signedCall } from '../testCalls.ts'
 
 const ZHANG = '1800000000000000001'
 const LI = '1800000000000000002'
@@ -18,25 +18,8 @@ interface Page {
   pages: number
 }
 
-interface Reply {
-  success: boolean
-  message: string
-  result: unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, memberId: string, form: Record<string, string> = {}): Promise<Reply> {
-  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
-  const url = new URL(`http://fake/buyer${path}`)
-  url.searchParams.set('nonce', 'abc123')
-  url.searchParams.set('timestamp', '1')
-  url.searchParams.set('sign', expectedSign('abc123', '1', token))
-  const res = await fake.buyer.request(url.pathname + url.search, {
-    method,
-    headers: { Accesstoken: token, ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { body: new URLSearchParams(form).toString() } : {}),
-  })
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, memberId: string, fields: Record<string, string> = {}) =>
+  signedCall(fake, method, path, memberId, fields)
 
 const codePage = async (query: string, memberId = ZHANG) => (await call('GET', `/written/off/store/code/list?${query}`, memberId)).result as Page
 

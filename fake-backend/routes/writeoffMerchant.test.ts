@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBackend, type FakeBackend } from '../app.ts'
-import { expectedSign, issueTokenPair } from '../tokens.ts'
+import { signedCall } from '../testCalls.ts'
 import { balanceOf, unitsText } from './wallet.ts'
 import { writeOffRecordById, writeOffRecordsOf } from '../writeoffStore.ts'
 
@@ -15,26 +15,8 @@ beforeEach(() => {
   fake = createFakeBackend({ quiet: true })
 })
 
-interface Reply {
-  success: boolean
-  message: string
-  result: unknown
-}
-
-async function call(method: 'GET' | 'POST', path: string, memberId: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const token = issueTokenPair(fake.state, fake.state.member(memberId)!).accessToken
-  const url = new URL(`http://fake/buyer${path}`)
-  if (method === 'GET') for (const [key, value] of Object.entries(fields)) url.searchParams.set(key, value)
-  url.searchParams.set('nonce', 'abc123')
-  url.searchParams.set('timestamp', '1')
-  url.searchParams.set('sign', expectedSign('abc123', '1', token))
-  const res = await fake.buyer.request(url.pathname + url.search, {
-    method,
-    headers: { Accesstoken: token, ...(method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
-    ...(method === 'POST' ? { body: new URLSearchParams(fields).toString() } : {}),
-  })
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, memberId: string, fields: Record<string, string> = {}) =>
+  signedCall(fake, method, path, memberId, fields)
 
 const merchantCash = () => unitsText(balanceOf(fake.state, ZHANG, 10)!.cashAmount)
 const pendingId = () => writeOffRecordsOf(fake.state, { merchantId: STORE, status: 0 })[0]!.id
